@@ -107,7 +107,11 @@ export interface SplashScreen {
 }
 
 export interface StatusBar {
-  configure(options: { overlaysContent: boolean; backgroundColor: string; lightText: boolean }): Promise<void>;
+  configure(options: {
+    overlaysContent: boolean;
+    backgroundColor: string;
+    lightText: boolean;
+  }): Promise<void>;
 }
 
 export interface ExternalBrowser {

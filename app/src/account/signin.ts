@@ -1,0 +1,99 @@
+// The sign-in screen.
+import { html } from 'lit-html';
+import { platform } from '../platform';
+import { addtoHistory, openPage } from '../shell/navigation';
+import { record, text } from '../shell/read';
+import type { Screen } from '../shell/screen';
+import { shell } from '../shell/state';
+import { signInWith } from './signinFlow';
+import { validateForm } from './validation';
+
+const maxLength = 50;
+
+function field(id: string): HTMLInputElement {
+  const element = document.getElementById(id);
+  if (!(element instanceof HTMLInputElement)) throw new Error(`The sign-in screen has no field #${id}`);
+  return element;
+}
+
+export function loginClickWithUserManagement(): void {
+  if (!validateForm()) return;
+  signInWith({ username: field('txtUserName').value.trim(), password: field('txtPassword').value.trim() });
+}
+
+export function goToForgotPassword(): void {
+  void openPage('forgotpassword');
+}
+
+export function signup(): void {
+  void openPage('signup');
+}
+
+function onSubmit(event: Event): void {
+  event.preventDefault();
+  loginClickWithUserManagement();
+}
+
+function follow(action: () => void) {
+  return (event: Event) => {
+    event.preventDefault();
+    action();
+  };
+}
+
+/** A pending link signs in at once with its own user name and password. */
+function signInFromLink(): void {
+  shell.loginFromTessor = false;
+  const values = record(safeParse(platform().store.get('TessorValues')));
+  field('txtUserName').value = text(values?.username) ?? '';
+  field('txtPassword').value = shell.tessorPassword;
+  shell.tessorPassword = '';
+  loginClickWithUserManagement();
+}
+
+function safeParse(stored: string | null): unknown {
+  try {
+    return stored === null ? undefined : JSON.parse(stored);
+  } catch {
+    return undefined;
+  }
+}
+
+export const signInScreen: Screen = {
+  name: 'sign-in',
+  view: () => html`<section class="signin">
+    <img class="signin-logo" src="images/logo.png" alt="HALCYRA" />
+    <form class="signin-form" novalidate @submit=${onSubmit}>
+      <input
+        id="txtUserName"
+        type="text"
+        placeholder="Username"
+        maxlength=${maxLength}
+        autocomplete="username"
+        autocapitalize="none"
+        spellcheck="false"
+        data-required
+        data-display-name="Username"
+      />
+      <input
+        id="txtPassword"
+        type="password"
+        placeholder="Password"
+        maxlength=${maxLength}
+        autocomplete="current-password"
+        data-required
+        data-display-name="Password"
+      />
+      <button type="submit" class="btn-primary">Login</button>
+    </form>
+    <p class="signin-links">
+      <a href="#" @click=${follow(goToForgotPassword)}>Forgot Password ?</a>
+      or
+      <a href="#" @click=${follow(signup)}>Sign Up</a>
+    </p>
+  </section>`,
+  start: () => {
+    addtoHistory('sign-in');
+    if (shell.loginFromTessor) signInFromLink();
+  },
+};

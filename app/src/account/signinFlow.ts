@@ -1,0 +1,104 @@
+// Signing in with the user-management service and storing what the reply hands out.
+import { commonLoginServiceWithUserMAnagement } from '../config/settings';
+import { platform } from '../platform';
+import { showAlert } from '../shell/dialogs';
+import { Features, GetAppFeatureByID } from '../shell/features';
+import { openPage } from '../shell/navigation';
+import { asText, flag, list, record, text } from '../shell/read';
+import { GetCall, PostCallforLogin, servicePath } from '../shell/requests';
+import { shell } from '../shell/state';
+
+export const moduleCode = 'HCAPP';
+
+export interface Credentials {
+  username: string;
+  password: string;
+}
+
+/** The sign-in request body, fields in the order the service expects them. */
+export function signInBody(credentials: Credentials) {
+  return {
+    username: credentials.username,
+    password: credentials.password,
+    moduleCode: [moduleCode],
+    isMobileCall: 'true',
+  };
+}
+
+export type SignInOutcome = 'refused' | 'not-assigned' | 'accepted';
+
+export function signInOutcome(reply: unknown): SignInOutcome {
+  const fields = record(reply);
+  if (flag(fields?.hasError) === true) return 'refused';
+  const products = list(fields?.products);
+  return products && products.length > 0 ? 'accepted' : 'not-assigned';
+}
+
+/** The feature list of the first product, as stored text. */
+export function firstProductFeatures(reply: unknown): string {
+  const product = record(list(record(reply)?.products)?.[0]);
+  return JSON.stringify(list(product?.features) ?? []);
+}
+
+function withSlash(address: string | undefined): string {
+  return `${address ?? ''}/`;
+}
+
+/** Fills the shell state and the stored state from a sign-in reply. */
+export function setUserData(reply: unknown, password: string): void {
+  const fields = record(reply);
+  const webservice = record(fields?.webservice);
+  const store = platform().store;
+  shell.serviceurl = withSlash(text(webservice?.webserverURL));
+  shell.ClientLogoUrl = withSlash(text(webservice?.omSiteURL));
+  store.set('userID', asText(fields?.id) ?? '');
+  store.set('LoggedInuserID', text(fields?.username) ?? '');
+  store.set('serviceurl', shell.serviceurl);
+  store.set('ClientLogoUrl', shell.ClientLogoUrl);
+  store.set('FullUserName', text(fields?.name) ?? '');
+  store.set('ClientLogo', text(webservice?.iconPath) ?? '');
+  store.set('organizationId', asText(fields?.organizationId) ?? '');
+  void platform().secure.set('Password', password);
+  store.set('appFeatures', firstProductFeatures(reply));
+}
+
+function afterUserType(reply: unknown): void {
+  const fields = record(reply);
+  const store = platform().store;
+  store.set('isLocationTrackingEnabled', String(flag(fields?.location) === true));
+  if (GetAppFeatureByID(Features.PIN)) {
+    void openPage('setpasscode');
+  } else if (flag(fields?.auditor) === true) {
+    store.set('isUserAuditor', 'true');
+    void openPage('PeopleLanding');
+  } else {
+    store.set('isUserAuditor', 'false');
+    void openPage('menu');
+  }
+}
+
+function onSignInReply(reply: unknown, response: Response, credentials: Credentials): void {
+  const outcome = signInOutcome(reply);
+  if (outcome === 'refused') {
+    showAlert('Invalid login details.');
+    return;
+  }
+  if (outcome === 'not-assigned') {
+    showAlert('Halcyra is not assigned to you, please contact admin');
+    return;
+  }
+  const store = platform().store;
+  store.set('username', credentials.username);
+  const token = response.headers.get('token');
+  if (token !== null) void platform().secure.set('token', token);
+  setUserData(reply, credentials.password);
+  const user = store.get('LoggedInuserID') ?? '';
+  void GetCall(servicePath(shell.serviceurl, 'GetUserType/', user), afterUserType);
+}
+
+/** Sends the sign-in request for already validated, trimmed credentials. */
+export function signInWith(credentials: Credentials): void {
+  void PostCallforLogin(commonLoginServiceWithUserMAnagement(), signInBody(credentials), (reply, response) =>
+    onSignInReply(reply, response, credentials),
+  );
+}

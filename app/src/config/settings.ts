@@ -1,0 +1,36 @@
+// Service addresses, tokens and other values fixed at build time (Vite env), none shown to users.
+// Each default points at the reference services that this repository runs on the same origin.
+
+const env = import.meta.env;
+
+function fromEnv(name: string): string | undefined {
+  const value = env[name];
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+function origin(): string {
+  return typeof location === 'undefined' ? 'http://127.0.0.1:8080' : location.origin;
+}
+
+function withSlash(address: string): string {
+  return address.endsWith('/') ? address : `${address}/`;
+}
+
+/** Base address of the user-management service, ending in "/". */
+export function commonLoginService(): string {
+  return withSlash(fromEnv('VITE_LOGIN_SERVICE') ?? `${origin()}/um/`);
+}
+
+export function commonURLWithUserMAnagement(): string {
+  return `${commonLoginService()}api/`;
+}
+
+export function commonLoginServiceWithUserMAnagement(): string {
+  return `${commonURLWithUserMAnagement()}login/validate`;
+}
+
+/** The fixed device identifier sent in the `deviceId` header. */
+export const deviceId: string = fromEnv('VITE_DEVICE_ID') ?? '351906214';
+
+/** How long the app may stay in the background before the PIN lock applies. */
+export const idleTimeoutSeconds = 30;

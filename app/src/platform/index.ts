@@ -1,0 +1,3 @@
+export { platform, usePlatform } from './current';
+export { initPlatform } from './init';
+export type * from './types';

@@ -1,0 +1,61 @@
+// The screen host: opens screens by name into the content area.
+import { render } from 'lit-html';
+import { signInScreen } from '../account/signin';
+import { prepareCollapsibles } from './collapsible';
+import { pendingScreen } from './pendingScreen';
+import type { Screen, ScreenName } from './screen';
+
+type Loader = () => Promise<Screen>;
+
+const loaders: Partial<Record<ScreenName, Loader>> = {
+  // The sign-in screen is the usual first screen: it ships with the start page.
+  'sign-in': async () => signInScreen,
+};
+
+let opening = 0;
+let shown: Screen | null = null;
+
+/** The screen in the content area, or null while it shows something else. */
+export function currentScreen(): Screen | null {
+  return shown;
+}
+
+export function contentArea(): HTMLElement {
+  const content = document.getElementById('content');
+  if (!content) throw new Error('The start page has no content area (#content)');
+  return content;
+}
+
+async function loadScreen(name: ScreenName): Promise<Screen> {
+  const loader = loaders[name];
+  return loader ? loader() : pendingScreen(name);
+}
+
+/** Replaces the content area with the named screen and runs its start-up once its controls are in place. */
+export function openPage(name: ScreenName): Promise<void> {
+  const ticket = ++opening;
+  return loadScreen(name).then((screen) => {
+    // A later openPage wins over one whose module was still loading.
+    if (ticket !== opening) return;
+    const content = contentArea();
+    // A fresh host per opening: nothing of the previous screen's rendering survives.
+    const host = document.createElement('div');
+    host.className = 'screen';
+    content.replaceChildren(host);
+    render(screen.view(), host);
+    prepareCollapsibles(host);
+    content.dataset.screen = name;
+    shown = screen;
+    screen.start();
+  });
+}
+
+/** Replaces whatever the content area shows without opening a screen (the connection-error text). */
+export function replaceContent(fill: (content: HTMLElement) => void): void {
+  opening++;
+  shown = null;
+  const content = contentArea();
+  content.replaceChildren();
+  delete content.dataset.screen;
+  fill(content);
+}

@@ -1,0 +1,39 @@
+import { resolve } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
+
+/**
+ * The remote debugging client script of the entry page: loaded only by the development server,
+ * and only when its address is set.
+ */
+function remoteDebugScript(address: string | undefined): Plugin {
+  return {
+    name: 'halcyra-remote-debug',
+    apply: 'serve',
+    transformIndexHtml(page, context) {
+      if (!address || !context.filename.endsWith('index.html')) return page;
+      return [{ tag: 'script', attrs: { src: address }, injectTo: 'head-prepend' }];
+    },
+  };
+}
+
+export default defineConfig({
+  base: './',
+  plugins: [remoteDebugScript(process.env.VITE_REMOTE_DEBUG_URL)],
+  build: {
+    target: 'es2022',
+    rollupOptions: {
+      input: {
+        index: resolve(import.meta.dirname, 'index.html'),
+        start: resolve(import.meta.dirname, 'start.html'),
+      },
+    },
+  },
+  server: {
+    proxy: {
+      '/um': 'http://127.0.0.1:8080',
+      '/org': 'http://127.0.0.1:8080',
+      '/tiles': 'http://127.0.0.1:8080',
+      '/charts': 'http://127.0.0.1:8080',
+    },
+  },
+});

@@ -1,0 +1,97 @@
+// Start-up benchmark: the production build served locally, Chromium at 4x CPU slowdown on a
+// 150 ms / 1.6 Mbit/s network. Prints what the first load transfers and how long the sign-in
+// screen takes to be usable, beside their budgets.
+import { chromium } from '@playwright/test';
+import { startServices } from '../e2e/support/services';
+import { findChromium } from '../scripts/chromium.mjs';
+
+const runs = 5;
+const budgetKb = 150;
+const budgetMs = 1500;
+
+interface Transfer {
+  type: string;
+  url: string;
+  bytes: number;
+}
+
+async function measure(
+  baseURL: string,
+  executablePath: string,
+): Promise<{ ms: number; transfers: Transfer[] }> {
+  const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking'] });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1.6 * 1024 * 1024) / 8,
+      uploadThroughput: (750 * 1024) / 8,
+    });
+    const types = new Map<string, { type: string; url: string }>();
+    const transfers: Transfer[] = [];
+    cdp.on('Network.responseReceived', (event) => {
+      types.set(event.requestId, { type: event.type, url: event.response.url });
+    });
+    cdp.on('Network.loadingFinished', (event) => {
+      const seen = types.get(event.requestId);
+      if (seen) transfers.push({ ...seen, bytes: event.encodedDataLength });
+    });
+    const started = Date.now();
+    await page.goto(`${baseURL}/`);
+    await page.getByRole('button', { name: 'Login' }).waitFor({ state: 'visible' });
+    await page.getByPlaceholder('Username').waitFor({ state: 'visible' });
+    const ms = Date.now() - started;
+    await context.close();
+    return { ms, transfers };
+  } finally {
+    await browser.close();
+  }
+}
+
+function kb(bytes: number): string {
+  return (bytes / 1024).toFixed(1);
+}
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+  const services = await startServices();
+  try {
+    const results = [];
+    for (let run = 0; run < runs; run++) results.push(await measure(services.baseURL, executablePath));
+    const times = results.map((result) => result.ms).sort((a, b) => a - b);
+    const median = times[Math.floor(times.length / 2)] ?? Number.NaN;
+    const first = results[0]?.transfers ?? [];
+    const sum = (type: string) =>
+      first.filter((t) => t.type === type).reduce((total, t) => total + t.bytes, 0);
+    const script = sum('Script');
+    const style = sum('Stylesheet');
+    console.log('Start-up (Chromium, 4x CPU slowdown, 150 ms latency, 1.6 Mbit/s)');
+    console.log(
+      `  JavaScript on the wire: ${kb(script)} KB   (budget ${budgetKb} KB, ${((100 * script) / (budgetKb * 1024)).toFixed(0)} % of it)`,
+    );
+    console.log(`  CSS on the wire:        ${kb(style)} KB`);
+    console.log(
+      `  all of the first load:  ${kb(first.reduce((total, t) => total + t.bytes, 0))} KB in ${first.length} responses`,
+    );
+    console.log(
+      `  navigation → sign-in controls: median ${median} ms of ${runs} runs (${times.join(', ')})   (budget ${budgetMs} ms, ratio ${(median / budgetMs).toFixed(2)})`,
+    );
+    for (const t of first)
+      console.log(`    ${t.type.padEnd(10)} ${kb(t.bytes).padStart(8)} KB  ${new URL(t.url).pathname}`);
+  } finally {
+    await services.stop();
+  }
+}
+
+await main();

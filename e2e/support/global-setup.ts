@@ -1,0 +1,7 @@
+import { startServices } from './services';
+
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const services = await startServices();
+  process.env.HALCYRA_E2E_BASE_URL = services.baseURL;
+  return services.stop;
+}
