@@ -59,6 +59,7 @@ test('empty fields are refused under each field, once per field', async ({ page 
 test('the sign-in request carries the exact body and a "null" token before any sign-in', async ({ page }) => {
   await openApp(page);
   const request = page.waitForRequest('**/um/api/login/validate');
+  const userType = page.waitForRequest('**/GetUserType/**');
   await signIn(page, '  demo.fleet ', ` ${'halcyra-demo'} `);
   const sent = await request;
   expect(sent.postData()).toBe(
@@ -68,8 +69,7 @@ test('the sign-in request carries the exact body and a "null" token before any s
   expect(headers.token).toBe('null');
   expect(headers.deviceid).toMatch(/^\d{9}$/);
   expect(headers['content-type']).toBe('application/json;charset=UTF-8');
-  const userType = await page.waitForRequest('**/GetUserType/**');
-  expect((await userType.allHeaders()).token).not.toBe('null');
+  expect((await (await userType).allHeaders()).token).toMatch(/^[\w-]{20,}$/);
   await expect(screen(page)).toHaveAttribute('data-screen', 'menu');
 });
 

@@ -1,0 +1,3 @@
+export * from './errorReply';
+export * from './signIn';
+export * from './userType';

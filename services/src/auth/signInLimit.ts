@@ -1,0 +1,29 @@
+// Limits guessing: after too many failed sign-ins for one user name within a window, further attempts
+// for that name are refused unchecked until the window has passed. Names that do not exist count too,
+// so the limit tells nothing about which names exist.
+import type { SignInFailuresRepository } from '../db/signInFailures.js';
+import { userNameKey } from '../db/users.js';
+import type { Clock } from './tokens.js';
+
+export const MAX_FAILURES = 10;
+export const FAILURE_WINDOW_MS = 15 * 60 * 1000;
+
+export function createSignInLimit(failures: SignInFailuresRepository, now: Clock) {
+  return {
+    async isLocked(username: string): Promise<boolean> {
+      return (await failures.countSince(userNameKey(username), now() - FAILURE_WINDOW_MS)) >= MAX_FAILURES;
+    },
+
+    async recordFailure(username: string): Promise<void> {
+      const time = now();
+      await failures.deleteBefore(time - FAILURE_WINDOW_MS);
+      await failures.record(userNameKey(username), time);
+    },
+
+    async recordSuccess(username: string): Promise<void> {
+      await failures.clear(userNameKey(username));
+    },
+  };
+}
+
+export type SignInLimit = ReturnType<typeof createSignInLimit>;

@@ -1,0 +1,78 @@
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { ConfigError, readConfig, repositoryRoot } from './config.js';
+import { DEFAULT_CHART_TOKEN, DEFAULT_MAP_TOKEN } from './tiles/index.js';
+
+describe('readConfig', () => {
+  it('has a default for every setting', () => {
+    expect(readConfig({}, '/anywhere')).toEqual({
+      port: 8080,
+      host: '127.0.0.1',
+      dataDir: resolve(repositoryRoot, 'var'),
+      demoPassword: 'halcyra-demo',
+      demoPasswordIsDefault: true,
+      publicUrl: 'http://127.0.0.1:8080',
+      appDir: resolve(repositoryRoot, 'app/dist'),
+      tokenDays: 30,
+      mapToken: DEFAULT_MAP_TOKEN,
+      chartToken: DEFAULT_CHART_TOKEN,
+    });
+  });
+
+  it('reads every setting', () => {
+    const config = readConfig({
+      PORT: '9000',
+      HOST: '0.0.0.0',
+      HALCYRA_DATA_DIR: '/srv/halcyra',
+      HALCYRA_DEMO_PASSWORD: 'other secret',
+      HALCYRA_PUBLIC_URL: 'https://fleet.example.org/halcyra/',
+      HALCYRA_APP_DIR: '/srv/app',
+      HALCYRA_TOKEN_DAYS: '7',
+      HALCYRA_MAP_TOKEN: 'map.token.x',
+      HALCYRA_CHART_TOKEN: 'chart-token',
+    });
+    expect(config).toEqual({
+      port: 9000,
+      host: '0.0.0.0',
+      dataDir: '/srv/halcyra',
+      demoPassword: 'other secret',
+      demoPasswordIsDefault: false,
+      publicUrl: 'https://fleet.example.org/halcyra',
+      appDir: '/srv/app',
+      tokenDays: 7,
+      mapToken: 'map.token.x',
+      chartToken: 'chart-token',
+    });
+  });
+
+  it.each([
+    [{ HOST: '192.168.1.5', PORT: '81' }, 'http://192.168.1.5:81'],
+    [{ HOST: '::1' }, 'http://[::1]:8080'],
+    [{ HOST: '::1', HALCYRA_PUBLIC_URL: '' }, 'http://[::1]:8080'],
+  ])('derives the public address from HOST and PORT: %j', (env, url) => {
+    expect(readConfig(env).publicUrl).toBe(url);
+  });
+
+  it('resolves relative folders against the folder npm was started in, else the working folder', () => {
+    const env = { HALCYRA_DATA_DIR: 'data', HALCYRA_APP_DIR: '../app' };
+    expect(readConfig({ ...env, INIT_CWD: '/home/me/halcyra' }, '/elsewhere')).toMatchObject({
+      dataDir: '/home/me/halcyra/data',
+      appDir: '/home/me/app',
+    });
+    expect(readConfig(env, '/work/here').dataDir).toBe('/work/here/data');
+  });
+
+  it.each([
+    [{ PORT: 'http' }, /PORT.*"http"/],
+    [{ PORT: '70000' }, /PORT/],
+    [{ HALCYRA_TOKEN_DAYS: '0' }, /HALCYRA_TOKEN_DAYS/],
+    [{ HALCYRA_TOKEN_DAYS: '1.5' }, /HALCYRA_TOKEN_DAYS/],
+    [{ HALCYRA_PUBLIC_URL: 'ftp://files.example.org' }, /HALCYRA_PUBLIC_URL.*ftp/],
+    [{ HALCYRA_PUBLIC_URL: 'fleet.example.org' }, /HALCYRA_PUBLIC_URL/],
+    [{ DATABASE_URL: 'postgres://halcyra@db/halcyra' }, /PostgreSQL.*not support/],
+    [{ DATABASE_URL: 'mysql://db/halcyra' }, /DATABASE_URL/],
+  ])('refuses %j', (env, message) => {
+    expect(() => readConfig(env)).toThrow(ConfigError);
+    expect(() => readConfig(env)).toThrow(message);
+  });
+});

@@ -1,0 +1,1 @@
+export { type DataServiceOptions, dataService } from './plugin.js';

@@ -1,0 +1,29 @@
+// Opens the embedded SQLite database and brings its schema up to date.
+import BetterSqlite3 from 'better-sqlite3';
+import { Kysely, Migrator, SqliteDialect } from 'kysely';
+import { migrations } from './migrations.js';
+import type { Database } from './schema.js';
+
+export type DB = Kysely<Database>;
+
+export interface OpenOptions {
+  /** A file path, or ':memory:' for a private database that vanishes on close. */
+  file: string;
+}
+
+/** Opens the database, migrates it to the latest schema and returns it; `destroy()` closes it. */
+export async function openDatabase({ file }: OpenOptions): Promise<DB> {
+  const sqlite = new BetterSqlite3(file);
+  // WAL keeps what was committed through a crash and lets readers run beside the one writer.
+  sqlite.pragma('journal_mode = WAL');
+  sqlite.pragma('foreign_keys = ON');
+  sqlite.pragma('busy_timeout = 5000');
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } });
+  const { error } = await migrator.migrateToLatest();
+  if (error) {
+    await db.destroy();
+    throw new Error(`Migrating the database ${file} failed`, { cause: error });
+  }
+  return db;
+}

@@ -1,0 +1,19 @@
+// Every repository over one database, handed to the services.
+import type { DB } from './database.js';
+import { entitlementsRepository } from './entitlements.js';
+import { organisationsRepository } from './organisations.js';
+import { signInFailuresRepository } from './signInFailures.js';
+import { tokensRepository } from './tokens.js';
+import { usersRepository } from './users.js';
+
+export function createRepositories(db: DB) {
+  return {
+    organisations: organisationsRepository(db),
+    users: usersRepository(db),
+    entitlements: entitlementsRepository(db),
+    tokens: tokensRepository(db),
+    signInFailures: signInFailuresRepository(db),
+  };
+}
+
+export type Repositories = ReturnType<typeof createRepositories>;

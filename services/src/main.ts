@@ -1,0 +1,69 @@
+// Starts the services: reads the settings, opens and migrates the database, seeds the demo accounts
+// and listens until stopped.
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { type Config, ConfigError, readConfig } from './config.js';
+import { openDatabase } from './db/index.js';
+import { buildServer } from './server.js';
+import { demoAccounts, demoOrganisation, seedDemoAccounts } from './usermgmt/index.js';
+
+function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '::1' || host.startsWith('127.');
+}
+
+function banner(config: Config, address: string): string {
+  const password = config.demoPasswordIsDefault
+    ? `password "${config.demoPassword}" (the default; set HALCYRA_DEMO_PASSWORD to change it)`
+    : 'password from HALCYRA_DEMO_PASSWORD';
+  const width = Math.max(...demoAccounts.map((account) => account.username.length));
+  const lines = [
+    `Halcyra services listening on ${address}`,
+    `  app              ${config.publicUrl}/${existsSync(config.appDir) ? '' : ' (not built: run npm run build)'}`,
+    `  user management  ${config.publicUrl}/um/`,
+    `  demo data        ${config.publicUrl}${demoOrganisation.dataServicePath}/`,
+    `  data directory   ${config.dataDir}`,
+    `Demo accounts, ${password}:`,
+    ...demoAccounts.map((account) => `  ${account.username.padEnd(width)}  ${account.purpose}`),
+  ];
+  if (config.demoPasswordIsDefault && !isLoopback(config.host)) {
+    lines.push(
+      `Warning: the services listen on ${config.host} and the demo accounts have the default password.`,
+    );
+  }
+  return `${lines.join('\n')}\n`;
+}
+
+async function main(): Promise<void> {
+  const config = readConfig(process.env);
+  mkdirSync(config.dataDir, { recursive: true });
+  const db = await openDatabase({ file: join(config.dataDir, 'halcyra.sqlite') });
+  await seedDemoAccounts(db, config.demoPassword);
+  const app = buildServer({ config, db, logger: { level: 'warn' } });
+
+  let stopping = false;
+  const stop = async (signal: NodeJS.Signals) => {
+    if (stopping) return;
+    stopping = true;
+    process.stdout.write(`${signal}: stopping\n`);
+    await app.close();
+    await db.destroy();
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+
+  const address = await app.listen({ port: config.port, host: config.host });
+  process.stdout.write(banner(config, address));
+}
+
+function describe(error: unknown): string {
+  if (error instanceof ConfigError) return error.message;
+  if (!(error instanceof Error)) return String(error);
+  const cause = error.cause === undefined ? '' : `\nCaused by: ${describe(error.cause)}`;
+  return `${error.stack ?? error.message}${cause}`;
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`${describe(error)}\n`);
+  process.exit(1);
+});

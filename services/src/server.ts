@@ -1,0 +1,80 @@
+// The one service process: the built app at "/" and each service under its own base path.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { createSignInLimit } from './auth/signInLimit.js';
+import { type Clock, createTokenService } from './auth/tokens.js';
+import type { Config } from './config.js';
+import { dataService } from './data/index.js';
+import { createRepositories, type DB } from './db/index.js';
+import { installErrorReplies } from './http/errors.js';
+import { tilesPlugin } from './tiles/index.js';
+import { demoOrganisation, userManagement } from './usermgmt/index.js';
+
+export const BODY_LIMIT = 1024 * 1024;
+
+export interface ServerOptions {
+  config: Config;
+  db: DB;
+  /** The clock of sign-in tokens and the sign-in limit. */
+  now?: Clock;
+  logger?: FastifyServerOptions['logger'];
+}
+
+const NOT_BUILT = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>Halcyra</title></head>
+<body><p>The app is not built yet: run <code>npm run build</code> (or <code>npm start</code>, which builds it first).</p></body></html>
+`;
+
+function serveApp(app: FastifyInstance, appDir: string): void {
+  if (existsSync(appDir)) {
+    // The build writes gzip and brotli copies beside its text files.
+    app.register(fastifyStatic, { root: appDir, prefix: '/', index: ['index.html'], preCompressed: true });
+  } else {
+    app.get('/', (_request, reply) => reply.type('text/html; charset=utf-8').send(NOT_BUILT));
+  }
+}
+
+export function buildServer({ config, db, now = Date.now, logger = false }: ServerOptions): FastifyInstance {
+  const app = Fastify({
+    logger,
+    bodyLimit: BODY_LIMIT,
+    // A mistyped field is refused rather than quietly turned into the expected type.
+    ajv: { customOptions: { coerceTypes: false } },
+  });
+  installErrorReplies(app);
+  // Any origin: the native shells and other hosts of the app call from their own origins, and the
+  // token travels in a header, never in a cookie.
+  app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'HEAD', 'POST'],
+    allowedHeaders: ['token', 'deviceId', 'content-type'],
+    exposedHeaders: ['token'],
+    maxAge: 600,
+  });
+  app.register(rateLimit, { global: false });
+
+  const repos = createRepositories(db);
+  const tokens = createTokenService({ tokens: repos.tokens, days: config.tokenDays, now });
+  const limit = createSignInLimit(repos.signInFailures, now);
+
+  // The services, each under its own base path.
+  app.register(userManagement, { prefix: '/um', repos, tokens, limit, publicUrl: config.publicUrl });
+  app.register(dataService, {
+    prefix: demoOrganisation.dataServicePath,
+    organisationCode: demoOrganisation.code,
+    repos,
+    tokens,
+  });
+  app.register(tilesPlugin, {
+    cacheDir: join(config.dataDir, 'tiles'),
+    mapToken: config.mapToken,
+    chartToken: config.chartToken,
+  });
+
+  serveApp(app, config.appDir);
+  return app;
+}

@@ -1,0 +1,53 @@
+// A server over a fresh in-memory database with the demo accounts, and a clock the test moves.
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { type Config, readConfig } from './config.js';
+import { createRepositories, type DB, openDatabase, type Repositories } from './db/index.js';
+import { buildServer } from './server.js';
+import { seedDemoAccounts } from './usermgmt/index.js';
+
+export const PASSWORD = 'test-password';
+export const DAY = 24 * 60 * 60 * 1000;
+
+export interface TestServer {
+  app: FastifyInstance;
+  db: DB;
+  repos: Repositories;
+  config: Config;
+  clock: { time: number };
+  signIn(username: string, password?: string, moduleCode?: string[]): Promise<LightMyRequestResponse>;
+  /** The token of a successful sign-in. */
+  tokenOf(username: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export async function testServer(env: Record<string, string> = {}): Promise<TestServer> {
+  const db = await openDatabase({ file: ':memory:' });
+  await seedDemoAccounts(db, PASSWORD);
+  const config = readConfig({ HALCYRA_APP_DIR: '/nonexistent/halcyra-app', ...env });
+  const clock = { time: Date.UTC(2025, 0, 1) };
+  const app = buildServer({ config, db, now: () => clock.time });
+  const signIn = (username: string, password = PASSWORD, moduleCode = ['HCAPP']) =>
+    app.inject({
+      method: 'POST',
+      url: '/um/api/login/validate',
+      headers: { 'content-type': 'application/json;charset=UTF-8', token: 'null', deviceId: '351906214' },
+      payload: JSON.stringify({ username, password, moduleCode, isMobileCall: 'true' }),
+    });
+  return {
+    app,
+    db,
+    repos: createRepositories(db),
+    config,
+    clock,
+    signIn,
+    async tokenOf(username) {
+      const token = (await signIn(username)).headers.token;
+      if (typeof token !== 'string') throw new Error(`Signing in as ${username} gave no token`);
+      return token;
+    },
+    async close() {
+      await app.close();
+      await db.destroy();
+    },
+  };
+}

@@ -1,0 +1,95 @@
+// Sign-in validation: checks the credentials and hands out the user's identity, the organisation's
+// addresses, the features granted and a sign-in token.
+import { randomBytes } from 'node:crypto';
+import type { FeatureEntry, SignInReply, SignInRequest } from '@halcyra/protocol';
+import { hashPassword, verifyPassword } from '../auth/passwords.js';
+import type { SignInLimit } from '../auth/signInLimit.js';
+import type { TokenService } from '../auth/tokens.js';
+import type { FeaturePermission } from '../db/entitlements.js';
+import type { Repositories } from '../db/repositories.js';
+import type { User } from '../db/users.js';
+import { appProduct, featureName, featureOrder } from './features.js';
+
+export interface SignInOutcome {
+  reply: SignInReply;
+  /** Handed out in the `token` reply header; only for an accepted sign-in. */
+  token?: string;
+}
+
+export interface SignInDependencies {
+  repos: Repositories;
+  tokens: TokenService;
+  limit: SignInLimit;
+  /** The public address of the services, without a final "/". */
+  publicUrl: string;
+}
+
+const INVALID = 'The user name or password is not valid.';
+const LOCKED = 'Too many failed sign-ins for this user name; try again later.';
+
+function refused(message: string): SignInOutcome {
+  return { reply: { hasError: true, products: [], message } };
+}
+
+function featureList(permissions: FeaturePermission[]): FeatureEntry[] {
+  const entries = new Map<string, FeatureEntry>();
+  for (const { featureCode, permissionCode, status } of permissions) {
+    let entry = entries.get(featureCode);
+    if (!entry) {
+      entry = { code: featureCode, name: featureName(featureCode), permissions: [] };
+      entries.set(featureCode, entry);
+    }
+    entry.permissions.push({ code: permissionCode, status });
+  }
+  return [...entries.values()].sort(
+    (a, b) => featureOrder(a.code) - featureOrder(b.code) || a.code.localeCompare(b.code),
+  );
+}
+
+export function createSignIn({ repos, tokens, limit, publicUrl }: SignInDependencies) {
+  // Unknown names are checked against a hash too, so that the answer takes as long as for a known one.
+  let standIn: Promise<string> | undefined;
+  const standInHash = () => {
+    standIn ??= hashPassword(randomBytes(16).toString('base64url'));
+    return standIn;
+  };
+
+  async function accepted(user: User): Promise<SignInOutcome> {
+    const organisation = await repos.organisations.findById(user.organisationId);
+    if (!organisation) throw new Error(`The user ${user.id} has no organisation ${user.organisationId}`);
+    const features = featureList(await repos.entitlements.permissionsOf(user.id));
+    const token = await tokens.issue(user.id);
+    return {
+      token,
+      reply: {
+        hasError: false,
+        products: [{ productCode: appProduct.code, features }],
+        id: user.id,
+        username: user.username,
+        name: user.fullName,
+        organizationId: organisation.id,
+        webservice: {
+          webserverURL: publicUrl + organisation.dataServicePath,
+          omSiteURL: publicUrl + organisation.sitePath,
+          iconPath: organisation.iconPath,
+        },
+      },
+    };
+  }
+
+  return async function validate({ username, password, moduleCode }: SignInRequest): Promise<SignInOutcome> {
+    if (await limit.isLocked(username)) return refused(LOCKED);
+    const user = await repos.users.findByName(username);
+    const matches = await verifyPassword(password, user?.passwordHash ?? (await standInHash()));
+    if (!user?.active || !matches) {
+      await limit.recordFailure(username);
+      return refused(INVALID);
+    }
+    await limit.recordSuccess(username);
+    const assigned = await repos.entitlements.productCodesOf(user.id);
+    if (!moduleCode.includes(appProduct.code) || !assigned.includes(appProduct.code)) {
+      return { reply: { hasError: false, products: [] } };
+    }
+    return accepted(user);
+  };
+}
