@@ -47,7 +47,8 @@ async function measure(
       if (seen) transfers.push({ ...seen, bytes: event.encodedDataLength });
     });
     const started = Date.now();
-    await page.goto(`${baseURL}/`);
+    // The sign-in controls count, not the pictures behind them: do not wait for the load event.
+    await page.goto(`${baseURL}/`, { waitUntil: 'commit' });
     await page.getByRole('button', { name: 'Login' }).waitFor({ state: 'visible' });
     await page.getByPlaceholder('Username').waitFor({ state: 'visible' });
     const ms = Date.now() - started;
@@ -82,7 +83,7 @@ async function main(): Promise<void> {
     );
     console.log(`  CSS on the wire:        ${kb(style)} KB`);
     console.log(
-      `  all of the first load:  ${kb(first.reduce((total, t) => total + t.bytes, 0))} KB in ${first.length} responses`,
+      `  everything until then: ${kb(first.reduce((total, t) => total + t.bytes, 0))} KB in ${first.length} responses`,
     );
     console.log(
       `  navigation → sign-in controls: median ${median} ms of ${runs} runs (${times.join(', ')})   (budget ${budgetMs} ms, ratio ${(median / budgetMs).toFixed(2)})`,
