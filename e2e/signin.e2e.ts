@@ -114,3 +114,20 @@ test('a restart keeps the user signed in', async ({ page }) => {
   await openApp(page);
   await expect(screen(page)).toHaveAttribute('data-screen', 'menu');
 });
+
+test('the progress overlay stands while a request runs and goes when it ends', async ({ page }) => {
+  await openApp(page);
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/um/api/login/validate', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await signIn(page, 'demo.fleet');
+  await expect(page.locator('#loader')).toBeVisible();
+  release();
+  await expect(screen(page)).toHaveAttribute('data-screen', 'menu');
+  await expect(page.locator('#loader')).toBeHidden();
+});
