@@ -16,6 +16,12 @@ describe('readConfig', () => {
       tokenDays: 30,
       mapToken: DEFAULT_MAP_TOKEN,
       chartToken: DEFAULT_CHART_TOKEN,
+      smtpUrl: undefined,
+      mailFrom: 'HALCYRA <no-reply@halcyra.local>',
+      signupOrganisation: 'demo',
+      signupFeatures: ['VesselDetail', 'VesselHistory', 'VesselPassagePlan', 'Search'],
+      activationLinkHours: 168,
+      resetLinkMinutes: 60,
     });
   });
 
@@ -30,6 +36,12 @@ describe('readConfig', () => {
       HALCYRA_TOKEN_DAYS: '7',
       HALCYRA_MAP_TOKEN: 'map.token.x',
       HALCYRA_CHART_TOKEN: 'chart-token',
+      HALCYRA_SMTP_URL: 'smtps://mailer:secret@mail.example.org:465',
+      HALCYRA_MAIL_FROM: 'Fleet <fleet@example.org>',
+      HALCYRA_SIGNUP_ORGANISATION: 'acme',
+      HALCYRA_SIGNUP_FEATURES: 'ports, weather,Ports',
+      HALCYRA_ACTIVATION_LINK_HOURS: '48',
+      HALCYRA_RESET_LINK_MINUTES: '15',
     });
     expect(config).toEqual({
       port: 9000,
@@ -42,7 +54,14 @@ describe('readConfig', () => {
       tokenDays: 7,
       mapToken: 'map.token.x',
       chartToken: 'chart-token',
+      smtpUrl: 'smtps://mailer:secret@mail.example.org:465',
+      mailFrom: 'Fleet <fleet@example.org>',
+      signupOrganisation: 'acme',
+      signupFeatures: ['Ports', 'Weather'],
+      activationLinkHours: 48,
+      resetLinkMinutes: 15,
     });
+    expect(readConfig({ HALCYRA_SIGNUP_FEATURES: 'None' }).signupFeatures).toEqual([]);
   });
 
   it.each([
@@ -71,8 +90,17 @@ describe('readConfig', () => {
     [{ HALCYRA_PUBLIC_URL: 'fleet.example.org' }, /HALCYRA_PUBLIC_URL/],
     [{ DATABASE_URL: 'postgres://halcyra@db/halcyra' }, /PostgreSQL.*not support/],
     [{ DATABASE_URL: 'mysql://db/halcyra' }, /DATABASE_URL/],
+    [{ HALCYRA_SMTP_URL: 'http://mailer:secret@mail.example.org' }, /HALCYRA_SMTP_URL.*not http:/],
+    [{ HALCYRA_SMTP_URL: 'mail.example.org' }, /HALCYRA_SMTP_URL/],
+    [
+      { HALCYRA_SIGNUP_FEATURES: 'Ports,Radar' },
+      /HALCYRA_SIGNUP_FEATURES: Unknown feature "Radar".*VesselDetail/,
+    ],
+    [{ HALCYRA_RESET_LINK_MINUTES: '2' }, /HALCYRA_RESET_LINK_MINUTES/],
   ])('refuses %j', (env, message) => {
     expect(() => readConfig(env)).toThrow(ConfigError);
     expect(() => readConfig(env)).toThrow(message);
+    // A refused mail address may carry a password; the message never repeats it.
+    expect(() => readConfig(env)).not.toThrow(/secret/);
   });
 });

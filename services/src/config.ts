@@ -1,12 +1,21 @@
 // Settings of the service process, read from the environment. Every setting has a default that runs
 // the demo on this machine.
-import { dirname, isAbsolute, resolve } from 'node:path';
+import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_CHART_TOKEN, DEFAULT_MAP_TOKEN } from './tiles/index.js';
+import { type FeatureKey, featureKeysFrom, UnknownFeatureError } from './usermgmt/index.js';
 
 export const repositoryRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
 export const DEFAULT_DEMO_PASSWORD = 'halcyra-demo';
+export const DEFAULT_MAIL_FROM = 'HALCYRA <no-reply@halcyra.local>';
+/** What a new account may use until an administrator grants more: looking at vessels and finding them. */
+export const DEFAULT_SIGNUP_FEATURES: readonly FeatureKey[] = [
+  'VesselDetail',
+  'VesselHistory',
+  'VesselPassagePlan',
+  'Search',
+];
 
 export interface Config {
   /** `PORT`, default 8080. */
@@ -29,6 +38,18 @@ export interface Config {
   mapToken: string;
   /** `HALCYRA_CHART_TOKEN`: the token the chart tiles ask for. */
   chartToken: string;
+  /** `HALCYRA_SMTP_URL`, e.g. smtp://user:password@host:587; unset: mail goes to the outbox table. */
+  smtpUrl: string | undefined;
+  /** `HALCYRA_MAIL_FROM`, default "HALCYRA <no-reply@halcyra.local>": the sender of the mails. */
+  mailFrom: string;
+  /** `HALCYRA_SIGNUP_ORGANISATION`, default "demo": the code of the organisation new sign-ups join. */
+  signupOrganisation: string;
+  /** `HALCYRA_SIGNUP_FEATURES`: feature keys separated by commas, or "none"; default `DEFAULT_SIGNUP_FEATURES`. */
+  signupFeatures: FeatureKey[];
+  /** `HALCYRA_ACTIVATION_LINK_HOURS`, default 168 (7 days): how long an activation link works. */
+  activationLinkHours: number;
+  /** `HALCYRA_RESET_LINK_MINUTES`, default 60: how long a link for a new password works. */
+  resetLinkMinutes: number;
 }
 
 export type Env = Record<string, string | undefined>;
@@ -77,6 +98,42 @@ function publicUrl(env: Env, host: string, port: number): string {
   return raw.replace(/\/+$/, '');
 }
 
+/** The address may hold a password, so a message names only its scheme. */
+function smtpUrl(env: Env): string | undefined {
+  const raw = setting(env, 'HALCYRA_SMTP_URL');
+  if (raw === undefined) return undefined;
+  let scheme: string;
+  try {
+    scheme = new URL(raw).protocol;
+  } catch {
+    throw new ConfigError(
+      'HALCYRA_SMTP_URL must be an address such as smtp://user:password@mail.example.org:587',
+    );
+  }
+  if (scheme !== 'smtp:' && scheme !== 'smtps:') {
+    throw new ConfigError(`HALCYRA_SMTP_URL must be an smtp:// or smtps:// address, not ${scheme}//`);
+  }
+  return raw;
+}
+
+function signupFeatures(env: Env): FeatureKey[] {
+  const raw = setting(env, 'HALCYRA_SIGNUP_FEATURES');
+  if (raw === undefined) return [...DEFAULT_SIGNUP_FEATURES];
+  if (raw.toLowerCase() === 'none') return [];
+  try {
+    return featureKeysFrom(
+      raw
+        .split(',')
+        .map((name) => name.trim())
+        .filter(Boolean),
+    );
+  } catch (error) {
+    if (error instanceof UnknownFeatureError)
+      throw new ConfigError(`HALCYRA_SIGNUP_FEATURES: ${error.message}`);
+    throw error;
+  }
+}
+
 /** The embedded SQLite database is the only one so far; a database address is refused, not ignored. */
 function checkDatabaseUrl(env: Env): void {
   const raw = setting(env, 'DATABASE_URL');
@@ -109,5 +166,16 @@ export function readConfig(env: Env, cwd: string = process.cwd()): Config {
     tokenDays: integer(env, 'HALCYRA_TOKEN_DAYS', 30, 1, 3650),
     mapToken: setting(env, 'HALCYRA_MAP_TOKEN') ?? DEFAULT_MAP_TOKEN,
     chartToken: setting(env, 'HALCYRA_CHART_TOKEN') ?? DEFAULT_CHART_TOKEN,
+    smtpUrl: smtpUrl(env),
+    mailFrom: setting(env, 'HALCYRA_MAIL_FROM') ?? DEFAULT_MAIL_FROM,
+    signupOrganisation: setting(env, 'HALCYRA_SIGNUP_ORGANISATION') ?? 'demo',
+    signupFeatures: signupFeatures(env),
+    activationLinkHours: integer(env, 'HALCYRA_ACTIVATION_LINK_HOURS', 7 * 24, 1, 90 * 24),
+    resetLinkMinutes: integer(env, 'HALCYRA_RESET_LINK_MINUTES', 60, 5, 24 * 60),
   };
+}
+
+/** The database file of the services and the administration command. */
+export function databaseFile(config: Config): string {
+  return join(config.dataDir, 'halcyra.sqlite');
 }

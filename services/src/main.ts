@@ -1,8 +1,7 @@
 // Starts the services: reads the settings, opens and migrates the database, seeds the demo accounts
 // and listens until stopped.
 import { existsSync, mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { type Config, ConfigError, readConfig } from './config.js';
+import { type Config, ConfigError, databaseFile, readConfig } from './config.js';
 import { openDatabase } from './db/index.js';
 import { buildServer } from './server.js';
 import { demoAccounts, demoOrganisation, seedDemoAccounts } from './usermgmt/index.js';
@@ -22,6 +21,7 @@ function banner(config: Config, address: string): string {
     `  user management  ${config.publicUrl}/um/`,
     `  demo data        ${config.publicUrl}${demoOrganisation.dataServicePath}/`,
     `  data directory   ${config.dataDir}`,
+    `  mail             ${config.smtpUrl ? 'sent through HALCYRA_SMTP_URL' : `kept in the outbox: ${config.publicUrl}/um/dev/outbox`}`,
     `Demo accounts, ${password}:`,
     ...demoAccounts.map((account) => `  ${account.username.padEnd(width)}  ${account.purpose}`),
   ];
@@ -36,7 +36,7 @@ function banner(config: Config, address: string): string {
 async function main(): Promise<void> {
   const config = readConfig(process.env);
   mkdirSync(config.dataDir, { recursive: true });
-  const db = await openDatabase({ file: join(config.dataDir, 'halcyra.sqlite') });
+  const db = await openDatabase({ file: databaseFile(config) });
   await seedDemoAccounts(db, config.demoPassword);
   const app = buildServer({ config, db, logger: { level: 'warn' } });
 

@@ -19,7 +19,7 @@ export const BODY_LIMIT = 1024 * 1024;
 export interface ServerOptions {
   config: Config;
   db: DB;
-  /** The clock of sign-in tokens and the sign-in limit. */
+  /** The clock of sign-in tokens, the sign-in limit and the account links. */
   now?: Clock;
   logger?: FastifyServerOptions['logger'];
 }
@@ -62,7 +62,16 @@ export function buildServer({ config, db, now = Date.now, logger = false }: Serv
   const limit = createSignInLimit(repos.signInFailures, now);
 
   // The services, each under its own base path.
-  app.register(userManagement, { prefix: '/um', repos, tokens, limit, publicUrl: config.publicUrl });
+  app.register(userManagement, {
+    prefix: '/um',
+    db,
+    repos,
+    tokens,
+    limit,
+    now,
+    publicUrl: config.publicUrl,
+    settings: config,
+  });
   app.register(dataService, {
     prefix: demoOrganisation.dataServicePath,
     organisationCode: demoOrganisation.code,

@@ -20,7 +20,7 @@ async function addUser(username: string, organisationCode: string, locationShari
       organisationId: organisation.id,
       username,
       fullName: username,
-      email: `${username}@halcyra-demo.example`,
+      email: `${username}@halcyra-demo.test`,
       passwordHash: await hashPassword(PASSWORD),
       auditor: true,
       locationSharing,

@@ -1,5 +1,6 @@
 // The schema's history, oldest first. A migration, once released, never changes: add a new one.
 import type { Kysely, Migration } from 'kysely';
+import { accountTables } from './accountTables.js';
 
 async function accounts(db: Kysely<unknown>): Promise<void> {
   await db.schema
@@ -73,4 +74,5 @@ async function signInState(db: Kysely<unknown>): Promise<void> {
 export const migrations: Record<string, Migration> = {
   '0001-accounts': { up: accounts },
   '0002-sign-in-state': { up: signInState },
+  '0003-account-links-outbox-push': { up: accountTables },
 };

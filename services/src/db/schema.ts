@@ -1,5 +1,11 @@
 // The tables as Kysely sees them. Flags are stored as 0 or 1, times as milliseconds since 1970.
 import type { Generated } from 'kysely';
+import type {
+  AccountLinksTable,
+  OutboxTable,
+  PushRegistrationsTable,
+  SignUpsTable,
+} from './accountTables.js';
 
 export interface OrganisationsTable {
   id: Generated<number>;
@@ -70,4 +76,8 @@ export interface Database {
   user_features: UserFeaturesTable;
   tokens: TokensTable;
   sign_in_failures: SignInFailuresTable;
+  sign_ups: SignUpsTable;
+  account_links: AccountLinksTable;
+  outbox: OutboxTable;
+  push_registrations: PushRegistrationsTable;
 }

@@ -32,7 +32,7 @@ export const demoAccounts: readonly DemoAccount[] = [
   {
     username: 'demo.fleet',
     fullName: 'Mara Lindqvist',
-    email: 'mara.lindqvist@halcyra-demo.example',
+    email: 'mara.lindqvist@halcyra-demo.test',
     purpose: 'every fleet feature, no PIN',
     auditor: false,
     locationSharing: false,
@@ -41,7 +41,7 @@ export const demoAccounts: readonly DemoAccount[] = [
   {
     username: 'demo.pin',
     fullName: 'Tomasz Wierzbicki',
-    email: 'tomasz.wierzbicki@halcyra-demo.example',
+    email: 'tomasz.wierzbicki@halcyra-demo.test',
     purpose: 'every feature including the PIN lock',
     auditor: false,
     locationSharing: false,
@@ -50,7 +50,7 @@ export const demoAccounts: readonly DemoAccount[] = [
   {
     username: 'demo.auditor',
     fullName: 'Ines Okafor',
-    email: 'ines.okafor@halcyra-demo.example',
+    email: 'ines.okafor@halcyra-demo.test',
     purpose: 'an auditor who shares their position',
     auditor: true,
     locationSharing: false,
@@ -59,7 +59,7 @@ export const demoAccounts: readonly DemoAccount[] = [
   {
     username: 'demo.restricted',
     fullName: 'Jonas Brekke',
-    email: 'jonas.brekke@halcyra-demo.example',
+    email: 'jonas.brekke@halcyra-demo.test',
     purpose: 'only vessel details and history',
     auditor: false,
     locationSharing: false,
@@ -68,7 +68,7 @@ export const demoAccounts: readonly DemoAccount[] = [
   {
     username: 'demo.unassigned',
     fullName: 'Priya Raman',
-    email: 'priya.raman@halcyra-demo.example',
+    email: 'priya.raman@halcyra-demo.test',
     purpose: 'a valid account without the app',
     auditor: false,
     locationSharing: false,

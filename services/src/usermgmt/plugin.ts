@@ -1,13 +1,17 @@
-// The user-management service: sign-in validation now; push registration, sign-up and password
-// recovery join this list.
+// The user-management service: sign-in validation, then push registration, sign-up, password
+// recovery and the account pages.
 import { SignInReply, SignInRequest, tokenHeader } from '@halcyra/protocol';
 import type { FastifyPluginAsync } from 'fastify';
+import { type AccountServiceOptions, registerAccountService } from './accountService.js';
 import { createSignIn, type SignInDependencies } from './signIn.js';
 
 /** Per client address, far above what one person signing in needs. */
 const SIGN_IN_RATE = { max: 300, timeWindow: '1 minute' } as const;
 
-export const userManagement: FastifyPluginAsync<SignInDependencies> = async (app, options) => {
+export const userManagement: FastifyPluginAsync<SignInDependencies & AccountServiceOptions> = async (
+  app,
+  options,
+) => {
   const validate = createSignIn(options);
 
   app.post<{ Body: SignInRequest; Reply: SignInReply }>(
@@ -19,4 +23,5 @@ export const userManagement: FastifyPluginAsync<SignInDependencies> = async (app
       return outcome.reply;
     },
   );
+  registerAccountService(app, options);
 };

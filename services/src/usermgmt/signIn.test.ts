@@ -16,7 +16,7 @@ beforeAll(async () => {
       organisationId: organisation?.id ?? 0,
       username: 'demo.former',
       fullName: 'Former Colleague',
-      email: 'former@halcyra-demo.example',
+      email: 'former@halcyra-demo.test',
       passwordHash: await hashPassword(PASSWORD),
       auditor: false,
       locationSharing: false,
