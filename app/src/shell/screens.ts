@@ -10,6 +10,12 @@ type Loader = () => Promise<Screen>;
 const loaders: Partial<Record<ScreenName, Loader>> = {
   // The sign-in screen is the usual first screen: it ships with the start page.
   'sign-in': async () => signInScreen,
+  signup: () => import('../account/signup').then((m) => m.signupScreen),
+  forgotpassword: () => import('../account/forgotPassword').then((m) => m.forgotpasswordScreen),
+  setpasscode: () => import('../account/pinScreens').then((m) => m.setpasscodeScreen),
+  passcodeAuthentication: () => import('../account/pinScreens').then((m) => m.passcodeAuthenticationScreen),
+  resetPin: () => import('../account/pinScreens').then((m) => m.resetPinScreen),
+  removePin: () => import('../account/pinScreens').then((m) => m.removePinScreen),
 };
 
 let opening = 0;
