@@ -7,6 +7,8 @@ import type { TokensRepository } from '../db/tokens.js';
 export type Clock = () => number;
 
 const DAY = 24 * 60 * 60 * 1000;
+/** A token's last use is written at most this often: a write per request would cap the throughput. */
+const TOUCH_INTERVAL = 60 * 1000;
 
 export function hashToken(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('base64url');
@@ -42,7 +44,8 @@ export function createTokenService({ tokens, days, now }: TokenOptions) {
       if (!stored) return { ok: false, reason: 'unknown' };
       const time = now();
       if (stored.expiresAt <= time) return { ok: false, reason: 'expired' };
-      await tokens.touch(tokenHash, time, time + lifetime);
+      if (time + lifetime - stored.expiresAt >= TOUCH_INTERVAL)
+        await tokens.touch(tokenHash, time, time + lifetime);
       return { ok: true, userId: stored.userId };
     },
   };
