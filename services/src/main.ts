@@ -1,8 +1,11 @@
 // Starts the services: reads the settings, opens and migrates the database, seeds the demo accounts
-// and listens until stopped.
+// and the demo organisation, listens and keeps the demo fleet moving until stopped.
 import { existsSync, mkdirSync } from 'node:fs';
 import { type Config, ConfigError, databaseFile, readConfig } from './config.js';
 import { openDatabase } from './db/index.js';
+import { ensureDemoOrganisation } from './demo/seed.js';
+import { seedPortsAndReports } from './demo/seedPlaces.js';
+import { createSimulator, simulatorSeconds } from './demo/simulator.js';
 import { buildServer } from './server.js';
 import { demoAccounts, demoOrganisation, seedDemoAccounts } from './usermgmt/index.js';
 
@@ -35,9 +38,18 @@ function banner(config: Config, address: string): string {
 
 async function main(): Promise<void> {
   const config = readConfig(process.env);
+  const intervalSeconds = simulatorSeconds(process.env);
   mkdirSync(config.dataDir, { recursive: true });
   const db = await openDatabase({ file: databaseFile(config) });
   await seedDemoAccounts(db, config.demoPassword);
+  const org = await ensureDemoOrganisation(db, Date.now());
+  await seedPortsAndReports(db, org);
+  const simulator = createSimulator({
+    db,
+    org,
+    intervalSeconds,
+    onError: (error) => process.stderr.write(`Simulator step failed: ${describe(error)}\n`),
+  });
   const app = buildServer({ config, db, logger: { level: 'warn' } });
 
   let stopping = false;
@@ -45,6 +57,7 @@ async function main(): Promise<void> {
     if (stopping) return;
     stopping = true;
     process.stdout.write(`${signal}: stopping\n`);
+    await simulator.stop();
     await app.close();
     await db.destroy();
     process.exit(0);
@@ -54,6 +67,7 @@ async function main(): Promise<void> {
 
   const address = await app.listen({ port: config.port, host: config.host });
   process.stdout.write(banner(config, address));
+  simulator.start();
 }
 
 function describe(error: unknown): string {

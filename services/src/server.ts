@@ -9,6 +9,7 @@ import { createSignInLimit } from './auth/signInLimit.js';
 import { type Clock, createTokenService } from './auth/tokens.js';
 import type { Config } from './config.js';
 import { dataService } from './data/index.js';
+import { organisationSite } from './data/site.js';
 import { createRepositories, type DB } from './db/index.js';
 import { installErrorReplies } from './http/errors.js';
 import { tilesPlugin } from './tiles/index.js';
@@ -78,6 +79,7 @@ export function buildServer({ config, db, now = Date.now, logger = false }: Serv
     repos,
     tokens,
   });
+  app.register(organisationSite, { prefix: demoOrganisation.sitePath, iconPath: demoOrganisation.iconPath });
   app.register(tilesPlugin, {
     cacheDir: join(config.dataDir, 'tiles'),
     mapToken: config.mapToken,

@@ -1,7 +1,11 @@
-// A server over a fresh in-memory database with the demo accounts, and a clock the test moves.
+// A server over a fresh in-memory database (or a given file) with the demo accounts (and, when
+// asked, the demo organisation's data), and a clock the test moves.
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { type Config, readConfig } from './config.js';
 import { createRepositories, type DB, openDatabase, type Repositories } from './db/index.js';
+import type { DemoOrganisation } from './demo/index.js';
+import { ensureDemoOrganisation } from './demo/seed.js';
+import { seedPortsAndReports } from './demo/seedPlaces.js';
 import { buildServer } from './server.js';
 import { seedDemoAccounts } from './usermgmt/index.js';
 
@@ -14,17 +18,27 @@ export interface TestServer {
   repos: Repositories;
   config: Config;
   clock: { time: number };
+  /** The demo organisation stored for the clock's start, when asked for. */
+  organisation?: DemoOrganisation;
   signIn(username: string, password?: string, moduleCode?: string[]): Promise<LightMyRequestResponse>;
   /** The token of a successful sign-in. */
   tokenOf(username: string): Promise<string>;
   close(): Promise<void>;
 }
 
-export async function testServer(env: Record<string, string> = {}): Promise<TestServer> {
-  const db = await openDatabase({ file: ':memory:' });
+export async function testServer(
+  env: Record<string, string> = {},
+  { organisation: seedOrganisation = false, file = ':memory:' } = {},
+): Promise<TestServer> {
+  const db = await openDatabase({ file });
   await seedDemoAccounts(db, PASSWORD);
   const config = readConfig({ HALCYRA_APP_DIR: '/nonexistent/halcyra-app', ...env });
   const clock = { time: Date.UTC(2025, 0, 1) };
+  let organisation: DemoOrganisation | undefined;
+  if (seedOrganisation) {
+    organisation = await ensureDemoOrganisation(db, clock.time);
+    await seedPortsAndReports(db, organisation);
+  }
   const app = buildServer({ config, db, now: () => clock.time });
   const signIn = (username: string, password = PASSWORD, moduleCode = ['HCAPP']) =>
     app.inject({
@@ -39,6 +53,7 @@ export async function testServer(env: Record<string, string> = {}): Promise<Test
     repos: createRepositories(db),
     config,
     clock,
+    organisation,
     signIn,
     async tokenOf(username) {
       const token = (await signIn(username)).headers.token;

@@ -1,6 +1,8 @@
 // The schema's history, oldest first. A migration, once released, never changes: add a new one.
 import type { Kysely, Migration } from 'kysely';
 import { accountTables } from './accountTables.js';
+import { organisationTables } from './organisationTables.js';
+import { portsAndReports } from './placeTables.js';
 
 async function accounts(db: Kysely<unknown>): Promise<void> {
   await db.schema
@@ -75,4 +77,6 @@ export const migrations: Record<string, Migration> = {
   '0001-accounts': { up: accounts },
   '0002-sign-in-state': { up: signInState },
   '0003-account-links-outbox-push': { up: accountTables },
+  '0100-organisation-data': { up: organisationTables },
+  '0101-ports-and-reports': { up: portsAndReports },
 };

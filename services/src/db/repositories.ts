@@ -1,13 +1,20 @@
 // Every repository over one database, handed to the services.
 import { accountLinksRepository } from './accountLinks.js';
 import { accountsRepository } from './accounts.js';
+import { areasRepository } from './areas.js';
 import type { DB } from './database.js';
+import { demoDataRepository } from './demoData.js';
 import { entitlementsRepository } from './entitlements.js';
+import { fleetRepository } from './fleet.js';
 import { organisationsRepository } from './organisations.js';
 import { outboxRepository } from './outbox.js';
+import { peopleRepository } from './people.js';
+import { portsRepository } from './ports.js';
 import { pushRegistrationsRepository } from './pushRegistrations.js';
+import { reportsRepository } from './reports.js';
 import { signInFailuresRepository } from './signInFailures.js';
 import { tokensRepository } from './tokens.js';
+import { userChoicesRepository } from './userChoices.js';
 import { usersRepository } from './users.js';
 
 export function createRepositories(db: DB) {
@@ -21,6 +28,13 @@ export function createRepositories(db: DB) {
     accountLinks: accountLinksRepository(db),
     outbox: outboxRepository(db),
     pushRegistrations: pushRegistrationsRepository(db),
+    ports: portsRepository(db),
+    reports: reportsRepository(db),
+    demoData: demoDataRepository(db),
+    fleet: fleetRepository(db),
+    people: peopleRepository(db),
+    areas: areasRepository(db),
+    userChoices: userChoicesRepository(db),
   };
 }
 

@@ -6,6 +6,30 @@ import type {
   PushRegistrationsTable,
   SignUpsTable,
 } from './accountTables.js';
+import type {
+  AlertRegionsTable,
+  AlertsTable,
+  AlertYearsTable,
+  DemoStateTable,
+  GroupMembersTable,
+  IceAreasTable,
+  IcePolygonsTable,
+  JwcAreasTable,
+  OrganisationFeaturesTable,
+  OtherAreasTable,
+  PassagePlansTable,
+  PassageWaypointsTable,
+  PeopleGroupsTable,
+  PeopleTable,
+  PiracyAreasTable,
+  UserSelectionsTable,
+  UserSettingsTable,
+  VesselGroupsTable,
+  VesselPositionsTable,
+  VesselsTable,
+  ViewTypesTable,
+} from './organisationTables.js';
+import type { PortsIndexTable, PortsTable, TrafficReportsTable } from './placeTables.js';
 
 export interface OrganisationsTable {
   id: Generated<number>;
@@ -80,4 +104,28 @@ export interface Database {
   account_links: AccountLinksTable;
   outbox: OutboxTable;
   push_registrations: PushRegistrationsTable;
+  ports: PortsTable;
+  ports_index: PortsIndexTable;
+  traffic_reports: TrafficReportsTable;
+  demo_state: DemoStateTable;
+  organisation_features: OrganisationFeaturesTable;
+  view_types: ViewTypesTable;
+  vessels: VesselsTable;
+  vessel_positions: VesselPositionsTable;
+  vessel_groups: VesselGroupsTable;
+  group_members: GroupMembersTable;
+  passage_plans: PassagePlansTable;
+  passage_waypoints: PassageWaypointsTable;
+  people_groups: PeopleGroupsTable;
+  people: PeopleTable;
+  piracy_areas: PiracyAreasTable;
+  jwc_areas: JwcAreasTable;
+  ice_areas: IceAreasTable;
+  ice_polygons: IcePolygonsTable;
+  alert_regions: AlertRegionsTable;
+  alert_years: AlertYearsTable;
+  alerts: AlertsTable;
+  other_areas: OtherAreasTable;
+  user_settings: UserSettingsTable;
+  user_selections: UserSelectionsTable;
 }

@@ -1,0 +1,85 @@
+// The lists the side panel loads when a row opens: the vessel tree of another view type, the months
+// of a NATO or IMB year with their alerts, the JWC areas of a continent and an other area's tree.
+import {
+  AlertMonthsReply,
+  ImbAlertsParams,
+  JwcContinentParams,
+  JwcContinentReply,
+  NatoAlertsParams,
+  ShipsForViewTypeParams,
+  ShipsForViewTypeReply,
+  SubNodesParams,
+  SubNodesReply,
+} from '@halcyra/protocol';
+import { defineRoute } from '../auth/guard.js';
+import type { Repositories } from '../db/index.js';
+import { type AlertCentre, alertMonthNodes, jwcAreasOf } from '../demo/index.js';
+import { HttpError } from '../http/errors.js';
+import { organisationNow, shipTree } from './common.js';
+
+async function alertMonths(repos: Repositories, centre: AlertCentre, yearText: string, regionId?: number) {
+  const year = Number(yearText);
+  if (!(await repos.areas.alertYears()).includes(year)) {
+    throw new HttpError(404, `No ${centre} alerts are listed for the year ${yearText}.`);
+  }
+  const alerts = await repos.areas.alertsOfYear(centre, year, regionId);
+  return { alerts: { nodes: alertMonthNodes(alerts, centre, year, regionId, await organisationNow(repos)) } };
+}
+
+export const onDemandRoutes = [
+  defineRoute({
+    method: 'GET',
+    url: '/GetShipsForViewType/:user/:viewType',
+    schema: { params: ShipsForViewTypeParams, response: { 200: ShipsForViewTypeReply } },
+    namedUser: ({ params }) => params.user,
+    handle: async ({ params, user, repos }) => {
+      const nodes = await shipTree(repos, user, params.viewType);
+      if (!nodes) throw new HttpError(404, `Unknown view type "${params.viewType}".`);
+      return { ships: { nodes } };
+    },
+  }),
+  defineRoute({
+    method: 'GET',
+    url: '/GetNatoAlertsYearWise/:user/:year',
+    schema: { params: NatoAlertsParams, response: { 200: AlertMonthsReply } },
+    namedUser: ({ params }) => params.user,
+    handle: ({ params, repos }) => alertMonths(repos, 'NATO', params.year),
+  }),
+  defineRoute({
+    method: 'GET',
+    url: '/GetImbAlertsYearWise/:user/:year/:region',
+    schema: { params: ImbAlertsParams, response: { 200: AlertMonthsReply } },
+    namedUser: ({ params }) => params.user,
+    handle: async ({ params, repos }) => {
+      const regionId = Number(params.region);
+      if (!(await repos.areas.alertRegions()).some((region) => region.id === regionId)) {
+        throw new HttpError(404, `Unknown IMB region ${params.region}.`);
+      }
+      return alertMonths(repos, 'IMB', params.year, regionId);
+    },
+  }),
+  defineRoute({
+    method: 'GET',
+    url: '/GetJWCWarAreaContinentWise/:user/:continent',
+    schema: { params: JwcContinentParams, response: { 200: JwcContinentReply } },
+    namedUser: ({ params }) => params.user,
+    handle: async ({ params, repos }) => {
+      const areas = await repos.areas.jwcAreas();
+      if (!areas.some((area) => area.continent === params.continent)) {
+        throw new HttpError(404, `No JWC war areas are listed for "${params.continent}".`);
+      }
+      return { jwcWarAreas: [{ areas: jwcAreasOf(areas, params.continent) }] };
+    },
+  }),
+  defineRoute({
+    method: 'GET',
+    url: '/GetSubNodes/:user/:area',
+    schema: { params: SubNodesParams, response: { 200: SubNodesReply } },
+    namedUser: ({ params }) => params.user,
+    handle: async ({ params, repos }) => {
+      const area = await repos.areas.otherArea(params.area);
+      if (!area) throw new HttpError(404, `Unknown other area "${params.area}".`);
+      return { folder: area.folder };
+    },
+  }),
+];

@@ -1,0 +1,62 @@
+// A vessel's track, POST "SetShipHistory" (the reports of the last days, from the stored positions),
+// and its passage plans, GET "GetPassagePlans/{user}/{vessel}" and "GetPassagePlan/{user}/{route}".
+import {
+  PassagePlanParams,
+  PassagePlanReply,
+  PassagePlansParams,
+  PassagePlansReply,
+  ShipHistoryReply,
+  ShipHistoryRequest,
+} from '@halcyra/protocol';
+import { defineRoute } from '../auth/guard.js';
+import type { Repositories } from '../db/index.js';
+import { historyPointRecord } from '../demo/index.js';
+import { HttpError } from '../http/errors.js';
+import { organisationNow } from './common.js';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+async function knownVessel(repos: Repositories, idText: string) {
+  const vessel = await repos.fleet.vessel(Number(idText));
+  if (!vessel) throw new HttpError(404, `Unknown vessel ${idText}.`);
+  return vessel;
+}
+
+export const vesselRoutes = [
+  defineRoute({
+    method: 'POST',
+    url: '/SetShipHistory',
+    schema: { body: ShipHistoryRequest, response: { 200: ShipHistoryReply } },
+    namedUser: ({ body }) => body.userId,
+    handle: async ({ body, repos }) => {
+      const vessel = await knownVessel(repos, body.shipId);
+      const days = Number(body.days);
+      // The app lets 0 and negative numbers through: they ask for no time at all.
+      if (days <= 0) return { history: [] };
+      const upTo = await organisationNow(repos);
+      const points = await repos.fleet.track(vessel.id, upTo - days * DAY_MS, upTo);
+      return { history: points.map((point) => historyPointRecord(vessel.name, point)) };
+    },
+  }),
+  defineRoute({
+    method: 'GET',
+    url: '/GetPassagePlans/:user/:vessel',
+    schema: { params: PassagePlansParams, response: { 200: PassagePlansReply } },
+    namedUser: ({ params }) => params.user,
+    handle: async ({ params, repos }) => {
+      const vessel = await knownVessel(repos, params.vessel);
+      return { passagePlans: await repos.fleet.plansOf(vessel.id) };
+    },
+  }),
+  defineRoute({
+    method: 'GET',
+    url: '/GetPassagePlan/:user/:route',
+    schema: { params: PassagePlanParams, response: { 200: PassagePlanReply } },
+    namedUser: ({ params }) => params.user,
+    handle: async ({ params, repos }) => {
+      const plan = await repos.fleet.plan(Number(params.route));
+      if (!plan) throw new HttpError(404, `Unknown passage plan ${params.route}.`);
+      return plan;
+    },
+  }),
+];

@@ -1,0 +1,80 @@
+// What each user chose on the data service: the last selection and search selection, and the
+// settings. Setting 5, location sharing, is the user's own flag, which the user type reports.
+import type { HomePageSelection, SearchSelection } from '@halcyra/protocol';
+import type { DB } from './database.js';
+
+/** Ports, weather, NATO alerts, IMB alerts. */
+export type KeptOption = 1 | 2 | 3 | 4;
+
+export function userChoicesRepository(db: DB) {
+  return {
+    /** The saved values of settings 1 to 4; options never saved are absent. */
+    async settings(userId: number): Promise<Map<number, boolean>> {
+      const rows = await db
+        .selectFrom('user_settings')
+        .select(['option_id', 'value'])
+        .where('user_id', '=', userId)
+        .execute();
+      return new Map(rows.map((row) => [row.option_id, row.value === 1]));
+    },
+
+    async saveSetting(userId: number, option: KeptOption, on: boolean): Promise<void> {
+      const value = on ? 1 : 0;
+      await db
+        .insertInto('user_settings')
+        .values({ user_id: userId, option_id: option, value })
+        .onConflict((conflict) => conflict.columns(['user_id', 'option_id']).doUpdateSet({ value }))
+        .execute();
+    },
+
+    async saveLocationSharing(userId: number, on: boolean): Promise<void> {
+      await db
+        .updateTable('users')
+        .set({ location_sharing: on ? 1 : 0 })
+        .where('id', '=', userId)
+        .execute();
+    },
+
+    /** The last selection saved; absent when the user never saved one. */
+    async selection(userId: number): Promise<HomePageSelection | undefined> {
+      const row = await db
+        .selectFrom('user_selections')
+        .select('selection')
+        .where('user_id', '=', userId)
+        .executeTakeFirst();
+      // The column holds selections this service validated and wrote.
+      return row?.selection ? (JSON.parse(row.selection) as HomePageSelection) : undefined;
+    },
+
+    async saveSelection(userId: number, selection: HomePageSelection, now: number): Promise<void> {
+      const json = JSON.stringify(selection);
+      await db
+        .insertInto('user_selections')
+        .values({ user_id: userId, selection: json, saved_at: now })
+        .onConflict((conflict) => conflict.column('user_id').doUpdateSet({ selection: json, saved_at: now }))
+        .execute();
+    },
+
+    async searchSelection(userId: number): Promise<SearchSelection | undefined> {
+      const row = await db
+        .selectFrom('user_selections')
+        .select('search_selection')
+        .where('user_id', '=', userId)
+        .executeTakeFirst();
+      return row?.search_selection ? (JSON.parse(row.search_selection) as SearchSelection) : undefined;
+    },
+
+    async saveSearchSelection(userId: number, selection: SearchSelection, now: number): Promise<void> {
+      const json = JSON.stringify(selection);
+      await db
+        .insertInto('user_selections')
+        .values({ user_id: userId, search_selection: json, saved_at: now })
+        .onConflict((conflict) =>
+          conflict.column('user_id').doUpdateSet({ search_selection: json, saved_at: now }),
+        )
+        .execute();
+    },
+  };
+}
+
+export type UserChoicesRepository = ReturnType<typeof userChoicesRepository>;
