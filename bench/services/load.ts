@@ -1,0 +1,110 @@
+// One load case under autocannon: its figures, from autocannon's own latency histogram.
+import autocannon, { type Options } from 'autocannon';
+import { percentile } from './percentile';
+
+export const CONNECTIONS = 100;
+export const SECONDS = 5;
+export const WARMUP_SECONDS = 1;
+const SETTLE_MS = 1000;
+/** requests sent one at a time before the run, for the latency of an idle server */
+export const ALONE_REQUESTS = 20;
+
+export interface LoadCase {
+  name: string;
+  url: string;
+  method?: 'GET' | 'POST';
+  headers?: Record<string, string>;
+  body?: unknown;
+  /** a fixed number of requests in place of the timed run, for a route that limits them */
+  amount?: number;
+  /** false: no requests one at a time first */
+  alone?: boolean;
+  note?: string;
+}
+
+export interface LoadFigures {
+  name: string;
+  /** median of requests sent one at a time, to a server with nothing else to do */
+  alone: number;
+  /** mean bytes of an answer, headers included */
+  replyBytes: number;
+  p50: number;
+  p99: number;
+  max: number;
+  perSecond: number;
+  requests: number;
+  /** connection errors and timeouts */
+  errors: number;
+  /** non-2xx answers, by status */
+  refused: Record<string, number>;
+  note?: string;
+}
+
+function refusedByStatus(stats: Record<string, { count: number }>): Record<string, number> {
+  return Object.fromEntries(
+    Object.entries(stats)
+      .filter(([status]) => !status.startsWith('2'))
+      .map(([status, { count }]) => [status, count]),
+  );
+}
+
+async function aloneMedian(load: LoadCase, headers: Record<string, string>, body?: string): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < ALONE_REQUESTS; i++) {
+    const started = performance.now();
+    const response = await fetch(load.url, {
+      method: load.method ?? 'GET',
+      headers,
+      ...(body === undefined ? {} : { body }),
+    });
+    await response.arrayBuffer();
+    times.push(performance.now() - started);
+  }
+  return percentile(
+    times.sort((a, b) => a - b),
+    0.5,
+  );
+}
+
+export async function measure(load: LoadCase): Promise<LoadFigures> {
+  const headers = {
+    deviceId: '351906214',
+    ...(load.body === undefined ? {} : { 'content-type': 'application/json;charset=UTF-8' }),
+    ...load.headers,
+  };
+  const body = load.body === undefined ? undefined : JSON.stringify(load.body);
+  const options: Options = {
+    url: load.url,
+    method: load.method ?? 'GET',
+    connections: CONNECTIONS,
+    // The load generator in its own thread, so that it never shares an event loop with the
+    // in-process baseline server.
+    workers: 1,
+    headers,
+    ...(body === undefined ? {} : { body }),
+  };
+  if (load.amount === undefined) {
+    await autocannon({ ...options, duration: WARMUP_SECONDS });
+    // The warm-up's last requests may still be queued in the server: let it finish them.
+    await new Promise((settled) => setTimeout(settled, SETTLE_MS));
+  }
+  const alone = load.alone === false ? Number.NaN : await aloneMedian(load, headers, body);
+  const result = await autocannon(
+    load.amount === undefined ? { ...options, duration: SECONDS } : { ...options, amount: load.amount },
+  );
+  const counted = Object.values(result.statusCodeStats).reduce((sum, { count }) => sum + count, 0);
+  const seconds = (result.finish.getTime() - result.start.getTime()) / 1000;
+  return {
+    name: load.name,
+    alone,
+    replyBytes: counted > 0 ? result.throughput.total / counted : Number.NaN,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    max: result.latency.max,
+    perSecond: seconds > 0 ? counted / seconds : Number.NaN,
+    requests: counted,
+    errors: result.errors + result.timeouts,
+    refused: refusedByStatus(result.statusCodeStats),
+    ...(load.note === undefined ? {} : { note: load.note }),
+  };
+}

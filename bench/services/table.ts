@@ -1,0 +1,117 @@
+// The printed table of the services benchmark: figures beside their budgets and the baseline.
+import { ALONE_REQUESTS, CONNECTIONS, type LoadFigures, SECONDS, WARMUP_SECONDS } from './load';
+import { CACHED_REQUESTS, COLD_TILES, type TileFigures } from './tiles';
+
+export const BUDGET_MS = 20;
+export const COLD_TILE_BUDGET_MS = 50;
+export const CACHED_TILE_BUDGET_MS = 2;
+
+function ms(value: number): string {
+  if (!Number.isFinite(value)) return '-';
+  return Number.isInteger(value) ? String(value) : value.toFixed(value < 10 ? 2 : 1);
+}
+const ratio = (value: number, of: number) =>
+  of > 0 && Number.isFinite(value) ? (value / of).toFixed(2) : '-';
+const verdict = (value: number, budget: number) => (value <= budget ? 'ok' : 'OVER');
+
+function pad(cells: readonly string[], widths: readonly number[]): string {
+  return cells
+    .map((cell, i) => (i === 0 ? cell.padEnd(widths[i] ?? 0) : cell.padStart(widths[i] ?? 0)))
+    .join('  ');
+}
+
+function grid(head: readonly string[], body: readonly string[][]): string[] {
+  const widths = head.map((_, i) => Math.max(...[head, ...body].map((cells) => (cells[i] ?? '').length)));
+  return [
+    pad(head, widths),
+    pad(
+      widths.map((width) => '-'.repeat(width)),
+      widths,
+    ),
+    ...body.map((cells) => pad(cells, widths)),
+  ];
+}
+
+function refusedText(refused: Record<string, number>): string {
+  const entries = Object.entries(refused);
+  return entries.length === 0 ? '0' : entries.map(([status, count]) => `${count}×${status}`).join(' ');
+}
+
+export function loadTable(rows: readonly LoadFigures[], baseline: LoadFigures): string[] {
+  const head = [
+    'exchange',
+    'alone ms',
+    'p50 ms',
+    'p99 ms',
+    'max ms',
+    'req/s',
+    'requests',
+    'bytes/reply',
+    'errors',
+    'non-2xx',
+    'budget',
+    'p99/budget',
+    'p99/baseline',
+    '',
+  ];
+  const body = rows.map((row) => [
+    row.name,
+    ms(row.alone),
+    ms(row.p50),
+    ms(row.p99),
+    ms(row.max),
+    row.perSecond.toFixed(0),
+    String(row.requests),
+    Number.isFinite(row.replyBytes) ? row.replyBytes.toFixed(0) : '-',
+    String(row.errors),
+    refusedText(row.refused),
+    `${BUDGET_MS} ms`,
+    ratio(row.p99, BUDGET_MS),
+    ratio(row.p99, baseline.p99),
+    row === baseline ? 'baseline' : verdict(row.p99, BUDGET_MS),
+  ]);
+  const notes = rows.filter((row) => row.note).map((row) => `  ${row.name}: ${row.note}`);
+  return [
+    `Services under autocannon: ${CONNECTIONS} connections on loopback, ${SECONDS} s after a ${WARMUP_SECONDS} s warm-up`,
+    `(autocannon latencies are whole milliseconds; "alone ms": median of ${ALONE_REQUESTS} requests sent one at a time between warm-up and run)`,
+    ...grid(head, body),
+    ...notes,
+    `  ${CONNECTIONS} connections, each waiting for its answer: p99 ≤ ${BUDGET_MS} ms takes about ${CONNECTIONS / (BUDGET_MS / 1000)} req/s or more`,
+  ];
+}
+
+export function tileTable(tiles: TileFigures): string[] {
+  const head = [
+    'tiles (fetch, one at a time)',
+    'p50 ms',
+    'p99 ms',
+    'max ms',
+    'budget',
+    'judged on',
+    'ratio',
+    '',
+  ];
+  const body = [
+    [
+      `cold: ${COLD_TILES} tiles never asked before`,
+      ms(tiles.coldMedian),
+      '-',
+      ms(tiles.coldMax),
+      `${COLD_TILE_BUDGET_MS} ms`,
+      'max',
+      ratio(tiles.coldMax, COLD_TILE_BUDGET_MS),
+      verdict(tiles.coldMax, COLD_TILE_BUDGET_MS),
+    ],
+    [
+      `cached: one tile ${CACHED_REQUESTS} times`,
+      ms(tiles.cachedP50),
+      ms(tiles.cachedP99),
+      ms(tiles.cachedMax),
+      `${CACHED_TILE_BUDGET_MS} ms`,
+      'p99',
+      ratio(tiles.cachedP99, CACHED_TILE_BUDGET_MS),
+      verdict(tiles.cachedP99, CACHED_TILE_BUDGET_MS),
+    ],
+  ];
+  return grid(head, body);
+}
