@@ -32,5 +32,8 @@ export function commonLoginServiceWithUserMAnagement(): string {
 /** The fixed device identifier sent in the `deviceId` header. */
 export const deviceId: string = fromEnv('VITE_DEVICE_ID') ?? '351906214';
 
+/** The twelve-digit sender number of the app's push project (Android); set per build. */
+export const pushSenderId: string = fromEnv('VITE_PUSH_SENDER_ID') ?? '000000000000';
+
 /** How long the app may stay in the background before the PIN lock applies. */
 export const idleTimeoutSeconds = 30;

@@ -16,6 +16,7 @@ const loaders: Partial<Record<ScreenName, Loader>> = {
   passcodeAuthentication: () => import('../account/pinScreens').then((m) => m.passcodeAuthenticationScreen),
   resetPin: () => import('../account/pinScreens').then((m) => m.resetPinScreen),
   removePin: () => import('../account/pinScreens').then((m) => m.removePinScreen),
+  menu: () => import('../fleetmap/menuScreen').then((m) => m.menuScreen),
 };
 
 let opening = 0;

@@ -1,0 +1,68 @@
+import { describe, expect, it, vi } from 'vitest';
+import {
+  DeleteMarkers,
+  DeleteMarkersinArray,
+  defaultMapCenter,
+  mapState,
+  openMapState,
+  round,
+} from './mapState';
+
+describe('round', () => {
+  it.each([
+    [2.25, 1, 2.3],
+    [-2.25, 1, -2.2],
+    [-2.5, 0, -2],
+    [2.5, 0, 3],
+    [2.4, 0, 2],
+    [-2.6, 0, -3],
+    [12.345, 2, 12.35],
+    [1234, -2, 1200],
+    [0, 3, 0],
+  ])('round(%d, %d) = %d', (value, precision, expected) => {
+    expect(round(value, precision)).toBe(expected);
+  });
+
+  it('rounds to whole numbers when the precision is absent', () => {
+    expect(round(7.5)).toBe(8);
+    expect(round(-7.5)).toBe(-7);
+  });
+});
+
+const drawn = () => ({ remove: vi.fn(), add: vi.fn() });
+
+describe('the state of one opening', () => {
+  it('starts empty, at the default centre and out of add-report mode at every opening', () => {
+    const first = openMapState();
+    first.shipMarkers.push(drawn());
+    first.mapCenter = { lat: 1, lng: 2 };
+    first.addEventMode = true;
+    const next = openMapState();
+    expect(next).not.toBe(first);
+    expect(mapState()).toBe(next);
+    expect(next.shipMarkers).toEqual([]);
+    expect(next.map).toBeNull();
+    expect(next.mapCenter).toEqual({ lat: 51.503899, lng: -0.134583 });
+    expect(next.addEventMode).toBe(false);
+    next.mapCenter.lat = 0;
+    expect(defaultMapCenter.lat).toBe(51.503899);
+  });
+
+  it('DeleteMarkers takes every vessel marker off the map and empties the collection', () => {
+    const state = openMapState();
+    const markers = [drawn(), drawn()];
+    state.shipMarkers.push(...markers);
+    DeleteMarkers();
+    for (const marker of markers) expect(marker.remove).toHaveBeenCalledOnce();
+    expect(mapState().shipMarkers).toEqual([]);
+  });
+
+  it('DeleteMarkersinArray removes every object before the follow-up runs', () => {
+    const objects = [drawn(), drawn()];
+    const removedFirst: boolean[] = [];
+    DeleteMarkersinArray(objects, () => {
+      removedFirst.push(...objects.map((object) => object.remove.mock.calls.length === 1));
+    });
+    expect(removedFirst).toEqual([true, true]);
+  });
+});

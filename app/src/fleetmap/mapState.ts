@@ -1,0 +1,115 @@
+// The map screen's shared state for one opening: what each layer has drawn, the display centre and
+// add-report mode. The vessel-name and traffic-report flags outlive the screen and live in the shell.
+import type { LatLng, MapObject, MapView } from '../map';
+
+/** Something a layer took off the map by itself, such as a weather overlay. */
+export interface Removable {
+  remove(): void;
+}
+
+/** A passage-plan line or marker, kept with the route and vessel it belongs to. */
+export interface RouteObject extends MapObject {
+  readonly routeId: string;
+  readonly vesselId: string;
+}
+
+export interface MapState {
+  /** the map view, from the home-data reply on */
+  map: MapView | null;
+  /** the Reset control, once the map view is ready */
+  resetControl: HTMLElement | null;
+  shipMarkers: MapObject[];
+  arrShipMarkersOldShips: MapObject[];
+  searchMarkers: MapObject[];
+  arrSearchMarkersOldShips: MapObject[];
+  arrSearchMarkersAuditors: MapObject[];
+  arrSearchMarkersOldAuditors: MapObject[];
+  arrMarkersAuditors: MapObject[];
+  arrMarkersOldAuditors: MapObject[];
+  arrPiracyAreas: MapObject[];
+  arrNatoAlerts: MapObject[];
+  arrImbAlerts: MapObject[];
+  arrOtherAreas: MapObject[];
+  arrOtherAreasMarkers: MapObject[];
+  arrPortsMarker: MapObject[];
+  /** port records fetched for the visible map: kept, not drawn */
+  arrPorts: unknown[];
+  /** port details already fetched: kept, not drawn */
+  arrPortsDetail: unknown[];
+  arrRecievedReportMarkers: MapObject[];
+  arrflightPath: RouteObject[];
+  arrflightPathMarkers: RouteObject[];
+  arrhistoryPath: MapObject[];
+  historyPathMarkers: MapObject[];
+  markerWeather: Removable[];
+  kmloverlay: Removable[];
+  /** the position of the last object drawn */
+  mapCenter: LatLng;
+  /** the next tap on the map places a traffic report */
+  addEventMode: boolean;
+}
+
+export const defaultMapCenter: Readonly<LatLng> = Object.freeze({ lat: 51.503899, lng: -0.134583 });
+
+export function freshMapState(): MapState {
+  return {
+    map: null,
+    resetControl: null,
+    shipMarkers: [],
+    arrShipMarkersOldShips: [],
+    searchMarkers: [],
+    arrSearchMarkersOldShips: [],
+    arrSearchMarkersAuditors: [],
+    arrSearchMarkersOldAuditors: [],
+    arrMarkersAuditors: [],
+    arrMarkersOldAuditors: [],
+    arrPiracyAreas: [],
+    arrNatoAlerts: [],
+    arrImbAlerts: [],
+    arrOtherAreas: [],
+    arrOtherAreasMarkers: [],
+    arrPortsMarker: [],
+    arrPorts: [],
+    arrPortsDetail: [],
+    arrRecievedReportMarkers: [],
+    arrflightPath: [],
+    arrflightPathMarkers: [],
+    arrhistoryPath: [],
+    historyPathMarkers: [],
+    markerWeather: [],
+    kmloverlay: [],
+    mapCenter: { ...defaultMapCenter },
+    addEventMode: false,
+  };
+}
+
+let current: MapState = freshMapState();
+
+/** The state of the map screen's current opening. */
+export function mapState(): MapState {
+  return current;
+}
+
+/** Every opening of the map screen starts with empty collections and no map view. */
+export function openMapState(): MapState {
+  current = freshMapState();
+  return current;
+}
+
+/** Takes every object of the collection off the map, then lets the caller empty it. */
+export function DeleteMarkersinArray(collection: readonly Removable[], then: () => void): void {
+  for (const object of collection) object.remove();
+  then();
+}
+
+export function DeleteMarkers(): void {
+  DeleteMarkersinArray(current.shipMarkers, () => {
+    current.shipMarkers = [];
+  });
+}
+
+/** Rounds to `precision` decimals, halves towards positive infinity (-2.5 gives -2). */
+export function round(value: number, precision = 0): number {
+  const scale = 10 ** Math.trunc(precision);
+  return Math.round(value * scale) / scale;
+}

@@ -1,0 +1,43 @@
+// The screen `menu`: the fleet map. Its start-up runs afresh at every opening.
+import '../styles/fleetmap.css';
+import { platform } from '../platform';
+import { updateAppFeatures } from '../shell/featureRefresh';
+import { addtoHistory } from '../shell/navigation';
+import { fnPushNotifications } from '../shell/push';
+import type { Screen } from '../shell/screen';
+import { wireAlertDialog } from './alertDialog';
+import { setAppFeatures } from './featureRules';
+import { requestHomeData } from './homeData';
+import { openMapState } from './mapState';
+import { menuPart, menuView } from './menuView';
+import { sizeRegions } from './sizes';
+import { showClientLogo, showFullName, showPinEntries, wireHeader } from './userMenu';
+
+function whenDeviceReady(): void {
+  platform()
+    .device.getInfo()
+    .then(
+      (info) => fnPushNotifications(info.platform),
+      () => {},
+    );
+}
+
+function start(): void {
+  openMapState();
+  addtoHistory('menu');
+  showPinEntries();
+  updateAppFeatures(setAppFeatures);
+  whenDeviceReady();
+  const menuButton = menuPart('menuButton');
+  if (menuButton) menuButton.hidden = false;
+  showClientLogo();
+  wireHeader();
+  wireAlertDialog();
+  sizeRegions();
+  const sidePanel = menuPart('sidePanel');
+  if (sidePanel) sidePanel.hidden = true;
+  requestHomeData();
+  showFullName();
+}
+
+export const menuScreen: Screen = { name: 'menu', view: menuView, start };

@@ -1,0 +1,295 @@
+// The vessel canvas: the vessels of a layer painted on canvas tiles in a map pane of their own.
+// A tile is painted when it comes into view (or just before) and again only when the vessels or
+// their labels change, so a drag moves tiles already painted and paints only the new ones; a zoom
+// scales the tiles, as the library's own layers do, until the new zoom is painted. Taps find their
+// vessel through the set's index.
+import * as L from 'leaflet';
+import { readLabelStyle } from './labelStyle';
+import { worldSize, wrapUnit } from './projection';
+import { SpriteSheet } from './spriteSheet';
+import { TILE_SIZE, TilePainter } from './tilePainter';
+import { ICON_SIZE } from './vesselLook';
+import type { VesselId, VesselSet } from './vesselStore';
+
+const VESSEL_PANE = 'halcyraVessels';
+// Phones have 3 device pixels to the drawn one; 2 keeps icons and text sharp at less than half the
+// work. Where icons crowd so that they hide one another, one device pixel to the drawn one is
+// enough and costs a quarter: the painting of a canvas is paid by the pixel.
+const MAX_RATIO = 2;
+const CROWDED_RATIO = 1;
+/** Vessels reaching into one tile above which it counts as crowded: their icons cover it about twice. */
+const CROWDED = 30;
+/** Tiles around the view that are painted ahead of a drag, and kept after it. */
+const AHEAD = 1;
+/** Tiles ahead of the view painted in one frame: each new canvas costs a frame a little. */
+const AHEAD_PER_FRAME = 2;
+
+interface Tile {
+  canvas: HTMLCanvasElement;
+  ratio: number;
+  column: number;
+  row: number;
+  /** painted before the vessels or their labels last changed */
+  stale: boolean;
+  /** known to be clear: it need not be cleared again, which costs a canvas as much as painting it */
+  clear: boolean;
+}
+
+interface TileRange {
+  minColumn: number;
+  maxColumn: number;
+  minRow: number;
+  maxRow: number;
+}
+
+export class VesselCanvas extends L.Layer {
+  private readonly container = document.createElement('div');
+  private readonly ratio = Math.min(window.devicePixelRatio || 1, MAX_RATIO);
+  /** canvases not in use, by device pixels per drawn pixel: making a canvas costs as much as painting it */
+  private readonly spare = new Map<number, HTMLCanvasElement[]>();
+  private readonly sprites = new SpriteSheet(() => {
+    this.painter.picturesChanged();
+    this.repaint();
+  });
+  private readonly painter: TilePainter;
+  /** by unwrapped column and row, so that two copies of the world can be in view */
+  private readonly tiles = new Map<string, Tile>();
+  private set: VesselSet | undefined;
+  private zoom = Number.NaN;
+  private origin = L.point(0, 0);
+  private frame = 0;
+  private zooming = false;
+
+  constructor(labelClass: string) {
+    super();
+    this.container.className = 'leaflet-zoom-animated';
+    this.painter = new TilePainter(this.sprites, () => {
+      const probe = document.createElement('canvas').getContext('2d');
+      if (!probe) throw new Error('This browser draws no 2D canvas');
+      return readLabelStyle(this.mapOrThrow().getContainer(), labelClass, probe);
+    });
+  }
+
+  /** Paints these vessels in place of those before. */
+  show(set: VesselSet | undefined): void {
+    if (set === this.set) return;
+    this.set = set;
+    this.painter.use(set);
+    this.repaint();
+  }
+
+  /** Paints the labels again after they were shown or hidden. */
+  labelsChanged(): void {
+    this.painter.restart(this.zoom);
+    this.repaint();
+  }
+
+  /** The vessel whose icon holds a point of the map's element, among those that take taps. */
+  vesselAt(point: L.Point): VesselId | undefined {
+    const map = this._map;
+    const set = this.set;
+    if (!map || !set || set.count === 0) return undefined;
+    const world = worldSize(map.getZoom());
+    const projected = map.containerPointToLayerPoint(point).add(map.getPixelOrigin());
+    const half = ICON_SIZE / 2 / world;
+    const item = set.index.nearest(wrapUnit(projected.x / world), projected.y / world, half, set.tappable);
+    return item < 0 ? undefined : set.ids[item];
+  }
+
+  override onAdd(map: L.Map): this {
+    (map.getPane(VESSEL_PANE) ?? map.createPane(VESSEL_PANE)).append(this.container);
+    this.reset();
+    return this;
+  }
+
+  override onRemove(): this {
+    this.container.remove();
+    cancelAnimationFrame(this.frame);
+    this.frame = 0;
+    this.removeTiles(() => true);
+    return this;
+  }
+
+  override getEvents(): { [name: string]: L.LeafletEventHandlerFn } {
+    return {
+      viewreset: () => this.reset(),
+      zoomanim: (event) => {
+        this.zooming = true;
+        const { center, zoom } = event as L.ZoomAnimEvent;
+        this.scaleTo(center, zoom);
+      },
+      zoom: () => this.scaleTo(this.mapOrThrow().getCenter(), this.mapOrThrow().getZoom()),
+      zoomend: () => {
+        this.zooming = false;
+        this.reset();
+      },
+      move: () => this.schedule(),
+      moveend: () => this.schedule(),
+      resize: () => this.schedule(),
+    };
+  }
+
+  private mapOrThrow(): L.Map {
+    if (!this._map) throw new Error('The vessel canvas is not on a map');
+    return this._map;
+  }
+
+  /** Paints every tile again: those in view on the next frame, the others soon after. */
+  private repaint(): void {
+    for (const tile of this.tiles.values()) tile.stale = true;
+    this.schedule();
+  }
+
+  private schedule(): void {
+    if (this.frame || !this._map) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = 0;
+      if (!this.zooming) this.update();
+    });
+  }
+
+  /** Starts over at the map's zoom and pixel origin, unless the tiles are already at both. */
+  private reset(): void {
+    const map = this._map;
+    if (!map) return;
+    const zoom = map.getZoom();
+    const origin = map.getPixelOrigin();
+    if (zoom !== this.zoom || !origin.equals(this.origin)) {
+      this.removeTiles(() => true);
+      this.zoom = zoom;
+      this.origin = origin;
+      this.painter.restart(zoom);
+      L.DomUtil.setTransform(this.container, L.point(0, 0), 1);
+    }
+    this.update();
+  }
+
+  private scaleTo(center: L.LatLng, zoom: number): void {
+    const map = this._map;
+    if (!map || Number.isNaN(this.zoom)) return;
+    const scale = map.getZoomScale(zoom, this.zoom);
+    const mapPane = L.DomUtil.getPosition(map.getPane('mapPane') as HTMLElement);
+    const newOrigin = map.project(center, zoom).subtract(map.getSize().divideBy(2)).add(mapPane).round();
+    L.DomUtil.setTransform(this.container, this.origin.multiplyBy(scale).subtract(newOrigin).round(), scale);
+  }
+
+  /** Paints the tiles in view now and a few of those just around it, and drops far ones. */
+  private update(): void {
+    const map = this._map;
+    if (!map || map.getZoom() !== this.zoom) return;
+    const view = this.range(map, 0);
+    const ahead = this.range(map, AHEAD);
+    const kept = this.range(map, AHEAD + 1);
+    this.removeTiles((tile) => !within(tile, kept) || (tile.stale && !within(tile, ahead)));
+    this.paintRange(view, Number.POSITIVE_INFINITY);
+    if (!this.paintRange(ahead, AHEAD_PER_FRAME)) this.schedule();
+  }
+
+  /** Tiles in view, widened by `extra` tiles on each side. */
+  private range(map: L.Map, extra: number): TileRange {
+    const topLeft = map.containerPointToLayerPoint([0, 0]).add(this.origin);
+    const size = map.getSize();
+    return {
+      minColumn: Math.floor(topLeft.x / TILE_SIZE) - extra,
+      maxColumn: Math.floor((topLeft.x + size.x - 1) / TILE_SIZE) + extra,
+      minRow: Math.max(0, Math.floor(topLeft.y / TILE_SIZE) - extra),
+      maxRow: Math.min(
+        worldSize(this.zoom) / TILE_SIZE - 1,
+        Math.floor((topLeft.y + size.y - 1) / TILE_SIZE) + extra,
+      ),
+    };
+  }
+
+  /** Paints at most `most` of the missing or stale tiles of a range; true when none is left. */
+  private paintRange(range: TileRange, most: number): boolean {
+    let painted = 0;
+    for (let row = range.minRow; row <= range.maxRow; row++) {
+      for (let column = range.minColumn; column <= range.maxColumn; column++) {
+        const key = `${column}:${row}`;
+        const known = this.tiles.get(key);
+        if (known && !known.stale) continue;
+        if (painted++ === most) return false;
+        const tile = known ?? this.addTile(key, column, row);
+        this.paint(tile);
+      }
+    }
+    return true;
+  }
+
+  private addTile(key: string, column: number, row: number): Tile {
+    const tile = {
+      canvas: this.canvas(this.ratio),
+      ratio: this.ratio,
+      column,
+      row,
+      stale: true,
+      clear: false,
+    };
+    this.place(tile);
+    this.tiles.set(key, tile);
+    return tile;
+  }
+
+  private canvas(ratio: number): HTMLCanvasElement {
+    const spare = this.spare.get(ratio)?.pop();
+    if (spare) return spare;
+    const canvas = document.createElement('canvas');
+    canvas.width = TILE_SIZE * ratio;
+    canvas.height = TILE_SIZE * ratio;
+    canvas.style.cssText = `position:absolute;width:${TILE_SIZE}px;height:${TILE_SIZE}px`;
+    return canvas;
+  }
+
+  private place(tile: Tile): void {
+    L.DomUtil.setPosition(
+      tile.canvas,
+      L.point(tile.column * TILE_SIZE, tile.row * TILE_SIZE).subtract(this.origin),
+    );
+    this.container.append(tile.canvas);
+  }
+
+  private release(canvas: HTMLCanvasElement, ratio: number): void {
+    canvas.remove();
+    const spare = this.spare.get(ratio) ?? [];
+    spare.push(canvas);
+    this.spare.set(ratio, spare);
+  }
+
+  private paint(tile: Tile): void {
+    tile.stale = false;
+    const columns = worldSize(this.zoom) / TILE_SIZE;
+    const found = this.painter.look(((tile.column % columns) + columns) % columns, tile.row);
+    if (found === 0 && tile.clear) return;
+    // a tile without vessels is only cleared, at whatever ratio its canvas has
+    const ratio =
+      found === 0 ? tile.ratio : found > CROWDED ? Math.min(CROWDED_RATIO, this.ratio) : this.ratio;
+    if (ratio !== tile.ratio) {
+      this.release(tile.canvas, tile.ratio);
+      tile.canvas = this.canvas(ratio);
+      tile.ratio = ratio;
+      this.place(tile);
+    }
+    const context = tile.canvas.getContext('2d');
+    if (!context) return;
+    context.setTransform(ratio, 0, 0, ratio, 0, 0);
+    this.painter.paint(context, ratio);
+    tile.clear = found === 0;
+  }
+
+  private removeTiles(which: (tile: Tile) => boolean): void {
+    for (const [key, tile] of this.tiles) {
+      if (!which(tile)) continue;
+      this.release(tile.canvas, tile.ratio);
+      this.tiles.delete(key);
+    }
+  }
+}
+
+function within(tile: Tile, range: TileRange): boolean {
+  return (
+    tile.column >= range.minColumn &&
+    tile.column <= range.maxColumn &&
+    tile.row >= range.minRow &&
+    tile.row <= range.maxRow
+  );
+}

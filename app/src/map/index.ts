@@ -1,0 +1,21 @@
+export { createMapView, homeView } from './mapView';
+export type {
+  AreaStyle,
+  Bounds,
+  ControlPosition,
+  ImageMarkerOptions,
+  LatLng,
+  LineStyle,
+  MapEvents,
+  MapObject,
+  MapView,
+  MapViewOptions,
+  MarkerHandle,
+  PopupContent,
+  PopupHost,
+  PopupOptions,
+  VesselId,
+  VesselLayer,
+  VesselLayerOptions,
+  VesselRecord,
+} from './types';

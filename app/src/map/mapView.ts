@@ -1,0 +1,192 @@
+// The map view: the one place that builds a Leaflet map. It sets up the tile layers, the layer
+// switcher and the zoom control, and hands out markers, lines, areas, KML overlays, controls,
+// vessel layers, events and queries.
+import 'leaflet/dist/leaflet.css';
+import './map.css';
+import * as L from 'leaflet';
+import { mapConfig } from '../config/map';
+import { fromLatLng, imageMarker, polygon, polyline, toLatLng } from './mapObjects';
+import { layerStack, type TileSet, tileUrl } from './tileSets';
+import type { ControlPosition, ImageMarkerOptions, MapEvents, MapView, MapViewOptions } from './types';
+import { type TapTarget, vesselLayer } from './vesselLayer';
+
+/** The view the map starts at and returns to. */
+export const homeView = { center: { lat: 0, lng: 0 }, zoom: 3 } as const;
+
+const MIN_ZOOM = 2;
+const MAX_ZOOM = 15;
+
+/** Tiles whose addresses come from the layer stack, so that one tested rule builds them all. */
+class StackTiles extends L.TileLayer {
+  private readonly tiles: TileSet;
+
+  constructor(tiles: TileSet) {
+    super('', { minZoom: tiles.minZoom ?? MIN_ZOOM, maxZoom: tiles.maxZoom ?? 18 });
+    this.tiles = tiles;
+  }
+
+  override getTileUrl(coords: L.Coords): string {
+    return tileUrl(this.tiles, coords);
+  }
+}
+
+function addStack(map: L.Map, options: MapViewOptions): void {
+  const stack = layerStack(mapConfig(), {
+    charts: options.charts ?? false,
+    customStyle: options.customStyle ?? true,
+  });
+  new StackTiles(stack.base).addTo(map).setZIndex(0);
+  const choices: Record<string, L.Layer> = {};
+  for (const choice of stack.choices) choices[choice.label] = new StackTiles(choice.tiles);
+  const first = stack.choices[0];
+  if (first) choices[first.label]?.addTo(map);
+  L.control.layers(choices, undefined, { position: 'topleft' }).addTo(map);
+  if (stack.overlay) {
+    // above whichever base layer is chosen
+    new StackTiles(stack.overlay).addTo(map).setZIndex(10);
+  }
+  L.control.zoom({ position: 'bottomright' }).addTo(map);
+}
+
+/** Taps and touches that land on the map itself rather than on a marker, pop-up or control. */
+function onMapSurface(target: EventTarget | null): boolean {
+  return !(
+    target instanceof Element &&
+    target.closest('.leaflet-marker-pane, .leaflet-popup-pane, .leaflet-control-container')
+  );
+}
+
+function dragMoved(map: L.Map): boolean {
+  // Leaflet's drag handler says whether the last press became a drag; its typing leaves it out.
+  const dragging = map.dragging as L.Handler & { moved?: () => boolean };
+  return dragging.moved?.() ?? false;
+}
+
+/** Vessels drawn on a canvas take their taps before the map sees them. */
+function routeVesselTaps(map: L.Map, targets: readonly TapTarget[]): void {
+  const container = map.getContainer();
+  const take = (event: MouseEvent) => {
+    if (!onMapSurface(event.target) || dragMoved(map)) return;
+    const point = map.mouseEventToContainerPoint(event);
+    // the layer added last lies on top
+    for (let at = targets.length - 1; at >= 0; at--) {
+      const found = targets[at]?.vesselAt(point);
+      if (!found) continue;
+      event.stopImmediatePropagation();
+      if (event.type === 'click') {
+        map.closePopup();
+        found();
+      }
+      return;
+    }
+  };
+  container.addEventListener('click', take, true);
+  container.addEventListener('dblclick', take, true);
+}
+
+export function createMapView(element: HTMLElement, options: MapViewOptions = {}): MapView {
+  const gestures = options.gestures ?? true;
+  const map = L.map(element, {
+    center: toLatLng(homeView.center),
+    zoom: homeView.zoom,
+    minZoom: MIN_ZOOM,
+    maxZoom: MAX_ZOOM,
+    zoomControl: false,
+    attributionControl: false,
+    dragging: gestures,
+    touchZoom: gestures,
+    doubleClickZoom: gestures,
+    scrollWheelZoom: gestures,
+    boxZoom: gestures,
+    keyboard: gestures,
+  });
+  addStack(map, options);
+  // The map area is sized by the screen, not only by the window.
+  new ResizeObserver(() => map.invalidateSize()).observe(element);
+
+  const tapTargets: TapTarget[] = [];
+  const vesselLayers: { labelClass: string; setLabels(shown: boolean): void }[] = [];
+  routeVesselTaps(map, tapTargets);
+
+  function marker<T>(markerOptions: ImageMarkerOptions & { tags?: T }) {
+    return imageMarker(map, markerOptions, markerOptions.tags);
+  }
+
+  const events: { [K in keyof MapEvents]: (handler: MapEvents[K]) => void } = {
+    ready: (handler) => map.whenReady(() => setTimeout(handler, 0)),
+    click: (handler) => map.on('click', (event: L.LeafletMouseEvent) => handler(fromLatLng(event.latlng))),
+    mousedown: (handler) =>
+      element.addEventListener('pointerdown', (event) => {
+        if (onMapSurface(event.target)) handler();
+      }),
+    zoomend: (handler) => map.on('zoomend', () => handler()),
+    // a drag may glide on after the finger leaves: it ends when the map comes to rest
+    dragend: (handler) => map.on('dragend', () => map.once('moveend', () => handler())),
+  };
+
+  const view: MapView = {
+    addImageMarker: marker as MapView['addImageMarker'],
+    addPolyline: (points, style) => polyline(map, points, style),
+    addPolygon: (points, style) => polygon(map, points, style),
+    addKml(url) {
+      let overlay: L.Layer | undefined;
+      let removed = false;
+      import('./kmlOverlay')
+        .then(({ kmlOverlay }) => kmlOverlay(url))
+        .then(
+          (loaded) => {
+            overlay = loaded;
+            if (!removed) loaded.addTo(map);
+          },
+          () => {
+            // a wave overlay that cannot be loaded is simply not drawn
+          },
+        );
+      return {
+        remove() {
+          removed = true;
+          overlay?.remove();
+        },
+      };
+    },
+    addControl(position: ControlPosition, control: HTMLElement) {
+      L.DomEvent.disableClickPropagation(control);
+      L.DomEvent.disableScrollPropagation(control);
+      new (L.Control.extend({ onAdd: () => control }))({ position }).addTo(map);
+    },
+    addVesselLayer(layerOptions) {
+      const layer = vesselLayer(map, layerOptions);
+      tapTargets.push(layer);
+      vesselLayers.push({
+        labelClass: layerOptions.labelClass,
+        setLabels: (shown) => layer.setLabels(shown),
+      });
+      return layer;
+    },
+    showLabels(labelClass) {
+      for (const layer of vesselLayers) if (layer.labelClass === labelClass) layer.setLabels(true);
+    },
+    hideLabels(labelClass) {
+      for (const layer of vesselLayers) if (layer.labelClass === labelClass) layer.setLabels(false);
+    },
+    on(type, handler) {
+      (events[type] as (given: typeof handler) => void)(handler);
+    },
+    getZoom: () => map.getZoom(),
+    getCenter: () => fromLatLng(map.getCenter()),
+    getBounds() {
+      map.invalidateSize();
+      const bounds = map.getBounds();
+      return { northEast: fromLatLng(bounds.getNorthEast()), southWest: fromLatLng(bounds.getSouthWest()) };
+    },
+    getPixelSize() {
+      map.invalidateSize();
+      const size = map.getSize();
+      return { width: size.x, height: size.y };
+    },
+    setView: (center, zoom) => {
+      map.setView(toLatLng(center), zoom, { animate: false });
+    },
+  };
+  return view;
+}

@@ -1,0 +1,70 @@
+// Lays pictures over one another in a pixel buffer, as a canvas would draw them at whole-pixel
+// places without scaling. Thousands of small pictures cost a canvas far more in calls than in
+// pixels; here a fully clear pixel costs a test and a fully opaque one a copy.
+
+/** Pixels as in ImageData: rows of red, green, blue and alpha bytes, colours not premultiplied. */
+export interface Pixels {
+  width: number;
+  height: number;
+  data: Uint8ClampedArray<ArrayBuffer>;
+}
+
+export function pixels(width: number, height: number): Pixels {
+  return { width, height, data: new Uint8ClampedArray(width * height * 4) };
+}
+
+/** A rectangle of a sheet of pictures. */
+export interface Area {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+// Whole pixels at once: alpha is the top byte of a pixel read as a little-endian 32-bit number.
+const words = new WeakMap<Uint8ClampedArray, Uint32Array>();
+
+function asWords(data: Uint8ClampedArray<ArrayBuffer>): Uint32Array {
+  let view = words.get(data);
+  if (!view) {
+    view = new Uint32Array(data.buffer, data.byteOffset, data.length >> 2);
+    words.set(data, view);
+  }
+  return view;
+}
+
+/**
+ * Draws the `area` of `sheet` over `target` with its top-left pixel at left, top; what falls
+ * outside the target is cut off.
+ */
+export function blit(target: Pixels, sheet: Pixels, area: Area, left: number, top: number): void {
+  const fromX = Math.max(0, -left);
+  const fromY = Math.max(0, -top);
+  const toX = Math.min(area.width, target.width - left);
+  const toY = Math.min(area.height, target.height - top);
+  if (fromX >= toX || fromY >= toY) return;
+  const source = asWords(sheet.data);
+  const into = asWords(target.data);
+  const bytes = target.data;
+  for (let y = fromY; y < toY; y++) {
+    let from = (area.y + y) * sheet.width + area.x + fromX;
+    let to = (top + y) * target.width + left + fromX;
+    for (let x = fromX; x < toX; x++, from++, to++) {
+      const pixel = source[from] as number;
+      const alpha = pixel >>> 24;
+      if (alpha === 0) continue;
+      if (alpha === 255) {
+        into[to] = pixel;
+        continue;
+      }
+      // source over, in straight (not premultiplied) colours
+      const at = to << 2;
+      const below = ((bytes[at + 3] as number) * (255 - alpha)) / 255;
+      const out = alpha + below;
+      bytes[at] = ((pixel & 0xff) * alpha + (bytes[at] as number) * below) / out;
+      bytes[at + 1] = (((pixel >>> 8) & 0xff) * alpha + (bytes[at + 1] as number) * below) / out;
+      bytes[at + 2] = (((pixel >>> 16) & 0xff) * alpha + (bytes[at + 2] as number) * below) / out;
+      bytes[at + 3] = out;
+    }
+  }
+}

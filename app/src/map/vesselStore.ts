@@ -1,0 +1,151 @@
+// The vessels of one vessel layer: what was handed in, whose labels show, and the same vessels in
+// drawing order with an index by place, for a renderer that draws them all at once.
+import { GridIndex } from './gridIndex';
+import { worldX, worldY, wrapUnit } from './projection';
+
+export type VesselId = number | string;
+
+export interface VesselRecord {
+  id: VesselId;
+  lat: number;
+  lng: number;
+  /** image address, such as images/icons/Blue/Blue27.png */
+  icon: string;
+  /** the position is old: a ring lies beneath the icon */
+  old: boolean;
+  label: string;
+  /** a tap on it is reported; when false it lets taps through to the map. Default true */
+  tappable?: boolean;
+}
+
+/** The vessels of a layer in drawing order (north first, so southern icons lie on top). */
+export interface VesselSet {
+  count: number;
+  ids: VesselId[];
+  /** unit-world place, x wrapped into [0, 1) */
+  x: Float64Array;
+  y: Float64Array;
+  /** number of the vessel's picture in `icons` */
+  icon: Int32Array;
+  icons: string[];
+  old: Uint8Array;
+  labels: string[];
+  labelShown: Uint8Array;
+  /** a tap on the vessel is reported */
+  tappable: Uint8Array;
+  /** finds vessels by unit-world place */
+  index: GridIndex;
+}
+
+/**
+ * Positions sorted by row, north first; equal rows keep the order they came in. Each sort key
+ * holds the row in its high bits and the position in the bits that the count needs, so that one
+ * native sort of plain numbers does it.
+ */
+export function drawingOrder(rows: Float64Array): Int32Array {
+  const count = rows.length;
+  const positions = 2 ** Math.max(1, Math.ceil(Math.log2(count + 1)));
+  const rowSteps = 2 ** 53 / positions;
+  const keys = new Float64Array(count);
+  for (let position = 0; position < count; position++) {
+    const row = Math.min(rowSteps - 1, Math.max(0, Math.floor((rows[position] ?? 0) * rowSteps)));
+    keys[position] = row * positions + position;
+  }
+  keys.sort();
+  const order = new Int32Array(count);
+  for (let at = 0; at < count; at++) order[at] = (keys[at] ?? 0) % positions;
+  return order;
+}
+
+function drawable(record: VesselRecord): boolean {
+  return Number.isFinite(record.lat) && Number.isFinite(record.lng);
+}
+
+export class VesselStore {
+  private readonly held: VesselRecord[] = [];
+  private readonly shown: boolean[] = [];
+  private ordered: VesselSet | undefined;
+
+  get size(): number {
+    return this.held.length;
+  }
+
+  /** The vessels in the order they came, each with whether its label shows. */
+  get records(): readonly VesselRecord[] {
+    return this.held;
+  }
+
+  labelShown(position: number): boolean {
+    return this.shown[position] ?? false;
+  }
+
+  /** Appends vessels; their labels show. A vessel without a place is left out. */
+  add(records: readonly VesselRecord[]): void {
+    for (const record of records) {
+      if (!drawable(record)) continue;
+      this.held.push(record);
+      this.shown.push(true);
+    }
+    this.ordered = undefined;
+  }
+
+  clear(): void {
+    this.held.length = 0;
+    this.shown.length = 0;
+    this.ordered = undefined;
+  }
+
+  /** Shows or hides the labels of every vessel held now; vessels added later show theirs. */
+  setLabels(shown: boolean): void {
+    this.shown.fill(shown);
+    this.ordered?.labelShown.fill(shown ? 1 : 0);
+  }
+
+  /** The vessels in drawing order, built once per change. */
+  inDrawingOrder(): VesselSet {
+    this.ordered ??= this.order();
+    return this.ordered;
+  }
+
+  private order(): VesselSet {
+    const count = this.held.length;
+    const rows = new Float64Array(count);
+    this.held.forEach((record, position) => {
+      rows[position] = worldY(record.lat);
+    });
+    const order = drawingOrder(rows);
+
+    const icons: string[] = [];
+    const iconNumbers = new Map<string, number>();
+    const set: Omit<VesselSet, 'index'> = {
+      count,
+      ids: new Array<VesselId>(count),
+      x: new Float64Array(count),
+      y: new Float64Array(count),
+      icon: new Int32Array(count),
+      icons,
+      old: new Uint8Array(count),
+      labels: new Array<string>(count),
+      labelShown: new Uint8Array(count),
+      tappable: new Uint8Array(count),
+    };
+    order.forEach((position, drawn) => {
+      const record = this.held[position] as VesselRecord;
+      let iconNumber = iconNumbers.get(record.icon);
+      if (iconNumber === undefined) {
+        iconNumber = icons.length;
+        icons.push(record.icon);
+        iconNumbers.set(record.icon, iconNumber);
+      }
+      set.ids[drawn] = record.id;
+      set.x[drawn] = wrapUnit(worldX(record.lng));
+      set.y[drawn] = rows[position] ?? 0;
+      set.icon[drawn] = iconNumber;
+      set.old[drawn] = record.old ? 1 : 0;
+      set.labels[drawn] = record.label;
+      set.labelShown[drawn] = this.shown[position] ? 1 : 0;
+      set.tappable[drawn] = record.tappable === false ? 0 : 1;
+    });
+    return { ...set, index: new GridIndex({ x: set.x, y: set.y, count }) };
+  }
+}

@@ -1,0 +1,106 @@
+// Push notifications: registering the device with the user-management service (or leaving it),
+// and the pop-up that shows what arrives.
+import DOMPurify from 'dompurify';
+import { commonURLWithUserMAnagement, pushSenderId } from '../config/settings';
+import { platform } from '../platform';
+import type { PushNotification, PushOptions, Unsubscribe } from '../platform/types';
+import { Features, GetAppFeatureByID } from './features';
+import { text } from './read';
+import { PostCall } from './requests';
+
+const productCode = 'HCAPP';
+
+const androidNames = ['android', 'Android', 'amazon-fireos'];
+
+/** 2 for Android devices, 1 for every other platform. */
+export function osTypeId(platformName: string): 1 | 2 {
+  return androidNames.includes(platformName) ? 2 : 1;
+}
+
+export function pushOptions(platformName: string, senderID: string): PushOptions {
+  if (osTypeId(platformName) === 2) return { android: { senderID } };
+  if (platformName.toLowerCase() === 'ios') return { ios: { alert: 'true', badge: 'true', sound: 'true' } };
+  return {};
+}
+
+export interface RegistrationFacts {
+  userID: string | null;
+  organizationId: string | null;
+  platformName: string;
+  regTokenId: string;
+}
+
+/** Fields in the order the service expects; the ids are read as integers. */
+export function registrationBody(facts: RegistrationFacts) {
+  return {
+    userId: Number.parseInt(facts.userID ?? '', 10),
+    orgId: Number.parseInt(facts.organizationId ?? '', 10),
+    osTypeId: osTypeId(facts.platformName),
+    productCode,
+    regTokenId: facts.regTokenId,
+  };
+}
+
+/** The de-registration names the user by name and the organisation as text. */
+export function deRegistrationBody() {
+  const store = platform().store;
+  return {
+    userId: store.get('LoggedInuserID') ?? '',
+    orgId: store.get('organizationId') ?? '',
+    productCode,
+  };
+}
+
+function pushPopup(): HTMLElement | null {
+  return document.getElementById('pushPopup');
+}
+
+/** Shows the notification's ready-made content as formatted text: nothing in it runs. */
+export function showPushPopup(notification: PushNotification): void {
+  const popup = pushPopup();
+  const content = popup?.querySelector('.push-popup-content');
+  if (!popup || !content) return;
+  const markup = text(notification.additionalData.renderhtml) ?? '';
+  content.replaceChildren(DOMPurify.sanitize(markup, { RETURN_DOM_FRAGMENT: true }) ?? '');
+  const ok = popup.querySelector<HTMLElement>('.push-popup-ok');
+  if (ok)
+    ok.onclick = () => {
+      popup.hidden = true;
+    };
+  popup.hidden = false;
+}
+
+const noop = () => {};
+
+// Each opening of the map screen subscribes afresh; earlier subscriptions go first.
+let subscriptions: Unsubscribe[] = [];
+
+function register(platformName: string): void {
+  const push = platform().push;
+  for (const unsubscribe of subscriptions) unsubscribe();
+  subscriptions = [
+    push.onRegistration((regTokenId) => {
+      const store = platform().store;
+      const body = registrationBody({
+        userID: store.get('userID'),
+        organizationId: store.get('organizationId'),
+        platformName,
+        regTokenId,
+      });
+      void PostCall(`${commonURLWithUserMAnagement()}PN/Registration`, body, noop);
+    }),
+    push.onNotification(showPushPopup),
+    // errors of the push service itself are not shown
+    push.onError(noop),
+  ];
+  // Where there is no push service (a browser), nothing is registered and nothing shown.
+  push.init(pushOptions(platformName, pushSenderId)).catch(noop);
+}
+
+export function fnPushNotifications(platformName: string): void {
+  if (GetAppFeatureByID(Features.PushNotifications)) {
+    register(platformName);
+  } else {
+    void PostCall(`${commonURLWithUserMAnagement()}PN/DeleteRegistration`, deRegistrationBody(), noop);
+  }
+}
