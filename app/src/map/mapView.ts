@@ -8,7 +8,7 @@ import { mapConfig } from '../config/map';
 import { fromLatLng, imageMarker, polygon, polyline, toLatLng } from './mapObjects';
 import { layerStack, type TileSet, tileUrl } from './tileSets';
 import type { ControlPosition, ImageMarkerOptions, MapEvents, MapView, MapViewOptions } from './types';
-import { type TapTarget, vesselLayer } from './vesselLayer';
+import { type TapTarget, vesselLayer } from './vessels/vesselLayer';
 
 /** The view the map starts at and returns to. */
 export const homeView = { center: { lat: 0, lng: 0 }, zoom: 3 } as const;

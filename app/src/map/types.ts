@@ -1,6 +1,6 @@
 // The map view's surface: what the map layers may do with the map, and nothing of the library
 // behind it.
-import type { VesselId, VesselRecord } from './vesselStore';
+import type { VesselId, VesselRecord } from './vessels/vesselStore';
 
 export type { VesselId, VesselRecord };
 
@@ -97,8 +97,8 @@ export interface VesselLayerOptions {
   /** the style class of the labels, shown and hidden with every label of that class */
   labelClass: string;
   /**
-   * Above this many vessels the layer draws on one canvas instead of one marker each; the
-   * default suits phones. 0 always draws on the canvas, Infinity never.
+   * Up to this many vessels the layer draws one marker with a tooltip each, above it on the
+   * vessel canvas. The default, 0, always draws on the canvas; Infinity never does.
    */
   canvasAbove?: number;
 }

@@ -1,14 +1,19 @@
 // One sheet of pixels that holds every vessel picture at each device size it is drawn at, filled
 // while the pictures load, so that drawing a vessel is one copy out of it.
-import { blit, type Pixels, pixels } from './spriteBlit';
+import { blit, type Pixels, pixels, rowExtents } from './spriteBlit';
 import { type Slot, SpritePacker } from './spritePacker';
 
 const SHEET_WIDTH = 1024;
 
+/** A picture's place on the sheet, with where its rows hold pixels. */
+export interface Sprite extends Slot {
+  extents: Int16Array;
+}
+
 export class SpriteSheet {
   private readonly packer = new SpritePacker(SHEET_WIDTH);
   /** null: the picture is loading or could not be loaded */
-  private readonly slots = new Map<string, Slot | null>();
+  private readonly slots = new Map<string, Sprite | null>();
   private sheet: Pixels = pixels(SHEET_WIDTH, 0);
 
   /** `onLoad` runs when a picture has joined the sheet. */
@@ -20,7 +25,7 @@ export class SpriteSheet {
   }
 
   /** The slot of a picture at width × height device pixels; none while it loads or when it failed. */
-  slot(url: string, width: number, height: number): Slot | undefined {
+  slot(url: string, width: number, height: number): Sprite | undefined {
     const key = `${width}x${height} ${url}`;
     const slot = this.slots.get(key);
     if (slot !== undefined) return slot ?? undefined;
@@ -50,7 +55,7 @@ export class SpriteSheet {
     this.grow();
     // copied, not blended: the sheet is clear where the picture lands
     blit(this.sheet, picture, { x: 0, y: 0, width, height }, slot.x, slot.y);
-    this.slots.set(key, slot);
+    this.slots.set(key, { ...slot, extents: rowExtents(this.sheet, slot) });
     this.onLoad();
   }
 

@@ -4,6 +4,7 @@
 // scales the tiles, as the library's own layers do, until the new zoom is painted. Taps find their
 // vessel through the set's index.
 import * as L from 'leaflet';
+import { type CanvasPool, canvasPool } from './canvasPool';
 import { readLabelStyle } from './labelStyle';
 import { worldSize, wrapUnit } from './projection';
 import { SpriteSheet } from './spriteSheet';
@@ -17,12 +18,12 @@ const VESSEL_PANE = 'halcyraVessels';
 // enough and costs a quarter: the painting of a canvas is paid by the pixel.
 const MAX_RATIO = 2;
 const CROWDED_RATIO = 1;
-/** Vessels reaching into one tile above which it counts as crowded: their icons cover it about twice. */
+/** Vessels reaching into one tile above which it counts as crowded: their icons would cover most of it. */
 const CROWDED = 30;
 /** Tiles around the view that are painted ahead of a drag, and kept after it. */
 const AHEAD = 1;
 /** Tiles ahead of the view painted in one frame: each new canvas costs a frame a little. */
-const AHEAD_PER_FRAME = 2;
+const AHEAD_PER_FRAME = 1;
 
 interface Tile {
   canvas: HTMLCanvasElement;
@@ -45,8 +46,7 @@ interface TileRange {
 export class VesselCanvas extends L.Layer {
   private readonly container = document.createElement('div');
   private readonly ratio = Math.min(window.devicePixelRatio || 1, MAX_RATIO);
-  /** canvases not in use, by device pixels per drawn pixel: making a canvas costs as much as painting it */
-  private readonly spare = new Map<number, HTMLCanvasElement[]>();
+  private pool: CanvasPool | undefined;
   private readonly sprites = new SpriteSheet(() => {
     this.painter.picturesChanged();
     this.repaint();
@@ -96,9 +96,13 @@ export class VesselCanvas extends L.Layer {
     return item < 0 ? undefined : set.ids[item];
   }
 
+  /** Has the canvases for the tiles in view made, so that the first vessels find them ready. */
   override onAdd(map: L.Map): this {
     (map.getPane(VESSEL_PANE) ?? map.createPane(VESSEL_PANE)).append(this.container);
-    this.reset();
+    this.pool = canvasPool(map, TILE_SIZE);
+    const size = map.getSize();
+    this.pool.prepare(this.ratio, (Math.ceil(size.x / TILE_SIZE) + 1) * (Math.ceil(size.y / TILE_SIZE) + 1));
+    this.schedule();
     return this;
   }
 
@@ -129,6 +133,11 @@ export class VesselCanvas extends L.Layer {
     };
   }
 
+  private poolOrThrow(): CanvasPool {
+    if (!this.pool) throw new Error('The vessel canvas is not on a map');
+    return this.pool;
+  }
+
   private mapOrThrow(): L.Map {
     if (!this._map) throw new Error('The vessel canvas is not on a map');
     return this._map;
@@ -144,7 +153,7 @@ export class VesselCanvas extends L.Layer {
     if (this.frame || !this._map) return;
     this.frame = requestAnimationFrame(() => {
       this.frame = 0;
-      if (!this.zooming) this.update();
+      if (!this.zooming) this.reset();
     });
   }
 
@@ -176,7 +185,11 @@ export class VesselCanvas extends L.Layer {
   /** Paints the tiles in view now and a few of those just around it, and drops far ones. */
   private update(): void {
     const map = this._map;
-    if (!map || map.getZoom() !== this.zoom) return;
+    if (!map) return;
+    if (!this.set || this.set.count === 0) {
+      this.removeTiles(() => true);
+      return;
+    }
     const view = this.range(map, 0);
     const ahead = this.range(map, AHEAD);
     const kept = this.range(map, AHEAD + 1);
@@ -218,7 +231,7 @@ export class VesselCanvas extends L.Layer {
 
   private addTile(key: string, column: number, row: number): Tile {
     const tile = {
-      canvas: this.canvas(this.ratio),
+      canvas: this.poolOrThrow().take(this.ratio),
       ratio: this.ratio,
       column,
       row,
@@ -230,29 +243,12 @@ export class VesselCanvas extends L.Layer {
     return tile;
   }
 
-  private canvas(ratio: number): HTMLCanvasElement {
-    const spare = this.spare.get(ratio)?.pop();
-    if (spare) return spare;
-    const canvas = document.createElement('canvas');
-    canvas.width = TILE_SIZE * ratio;
-    canvas.height = TILE_SIZE * ratio;
-    canvas.style.cssText = `position:absolute;width:${TILE_SIZE}px;height:${TILE_SIZE}px`;
-    return canvas;
-  }
-
   private place(tile: Tile): void {
     L.DomUtil.setPosition(
       tile.canvas,
       L.point(tile.column * TILE_SIZE, tile.row * TILE_SIZE).subtract(this.origin),
     );
     this.container.append(tile.canvas);
-  }
-
-  private release(canvas: HTMLCanvasElement, ratio: number): void {
-    canvas.remove();
-    const spare = this.spare.get(ratio) ?? [];
-    spare.push(canvas);
-    this.spare.set(ratio, spare);
   }
 
   private paint(tile: Tile): void {
@@ -264,8 +260,8 @@ export class VesselCanvas extends L.Layer {
     const ratio =
       found === 0 ? tile.ratio : found > CROWDED ? Math.min(CROWDED_RATIO, this.ratio) : this.ratio;
     if (ratio !== tile.ratio) {
-      this.release(tile.canvas, tile.ratio);
-      tile.canvas = this.canvas(ratio);
+      this.poolOrThrow().give(tile.canvas, tile.ratio);
+      tile.canvas = this.poolOrThrow().take(ratio);
       tile.ratio = ratio;
       this.place(tile);
     }
@@ -279,7 +275,7 @@ export class VesselCanvas extends L.Layer {
   private removeTiles(which: (tile: Tile) => boolean): void {
     for (const [key, tile] of this.tiles) {
       if (!which(tile)) continue;
-      this.release(tile.canvas, tile.ratio);
+      this.poolOrThrow().give(tile.canvas, tile.ratio);
       this.tiles.delete(key);
     }
   }

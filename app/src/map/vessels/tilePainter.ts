@@ -8,12 +8,18 @@ import { LabelGrid } from './labelGrid';
 import { type LabelStyle, labelBox, textWidth } from './labelLayout';
 import { worldSize } from './projection';
 import { blit, type Pixels, pixels } from './spriteBlit';
-import type { Slot } from './spritePacker';
-import type { SpriteSheet } from './spriteSheet';
+import type { Sprite } from './spriteSheet';
 import { ICON_SIZE, RING_SIZE, RING_URL } from './vesselLook';
 import type { VesselSet } from './vesselStore';
 
 export const TILE_SIZE = 128;
+
+/** Where the pictures come from: a sprite sheet. */
+export interface Sprites {
+  /** the slot of a picture at width × height device pixels; none while it loads */
+  slot(url: string, width: number, height: number): Sprite | undefined;
+  readonly pixels: Pixels;
+}
 
 const ICON_HALF = ICON_SIZE / 2;
 // the library centres a picture on its rounded half size
@@ -41,12 +47,12 @@ export class TilePainter {
   private tileTop = 0;
   private style: LabelStyle | undefined;
   /** by device pixels per drawn pixel: the sheet slot of each of the set's pictures (none while it loads) */
-  private readonly slots = new Map<number, { icons: (Slot | undefined)[]; ring: Slot | undefined }>();
+  private readonly slots = new Map<number, { icons: (Sprite | undefined)[]; ring: Sprite | undefined }>();
   /** by device pixels per drawn pixel: the buffer that a tile's pictures are laid in */
   private readonly buffers = new Map<number, Pixels>();
 
   constructor(
-    private readonly sprites: SpriteSheet,
+    private readonly sprites: Sprites,
     private readonly readStyle: () => LabelStyle,
   ) {}
 
@@ -62,7 +68,7 @@ export class TilePainter {
     this.slots.clear();
   }
 
-  private slotsAt(ratio: number): { icons: (Slot | undefined)[]; ring: Slot | undefined } {
+  private slotsAt(ratio: number): { icons: (Sprite | undefined)[]; ring: Sprite | undefined } {
     let slots = this.slots.get(ratio);
     if (!slots) {
       const icon = Math.ceil(ICON_SIZE * ratio);
@@ -162,7 +168,13 @@ export class TilePainter {
   }
 
   /** Lays the rings of the old positions into the buffer; true when any lies in the tile. */
-  private lay(buffer: Pixels, ratio: number, old: Uint8Array, slot: Slot | undefined, half: number): boolean {
+  private lay(
+    buffer: Pixels,
+    ratio: number,
+    old: Uint8Array,
+    slot: Sprite | undefined,
+    half: number,
+  ): boolean {
     if (!slot) return false;
     let laid = false;
     for (let at = 0; at < this.count; at++) {
@@ -172,7 +184,7 @@ export class TilePainter {
     return laid;
   }
 
-  private layIcons(buffer: Pixels, ratio: number, set: VesselSet, slots: (Slot | undefined)[]): boolean {
+  private layIcons(buffer: Pixels, ratio: number, set: VesselSet, slots: (Sprite | undefined)[]): boolean {
     let laid = false;
     for (let at = 0; at < this.count; at++) {
       const slot = slots[set.icon[this.candidates[at] ?? 0] ?? 0];
@@ -182,13 +194,13 @@ export class TilePainter {
   }
 
   /** Lays one picture centred on a vessel; false when it lies outside the tile. */
-  private layOne(buffer: Pixels, ratio: number, slot: Slot, at: number, half: number): boolean {
+  private layOne(buffer: Pixels, ratio: number, slot: Sprite, at: number, half: number): boolean {
     const left = Math.round(((this.x[at] ?? 0) - half) * ratio);
     const top = Math.round(((this.y[at] ?? 0) - half) * ratio);
     if (left >= buffer.width || top >= buffer.height || left + slot.width <= 0 || top + slot.height <= 0) {
       return false;
     }
-    blit(buffer, this.sprites.pixels, slot, left, top);
+    blit(buffer, this.sprites.pixels, slot, left, top, slot.extents);
     return true;
   }
 

@@ -1,18 +1,19 @@
 // A vessel layer: the vessels of a selection or of a search. It gathers the vessels handed in
-// during one task and draws them together once the task is done, as markers while they are few
-// and on one canvas when they are many.
+// during one task and draws them together once the task is done, on the vessel canvas, or as
+// markers with tooltips while they are no more than the layer's limit for markers.
 import type * as L from 'leaflet';
+import type { VesselLayer, VesselLayerOptions } from '../types';
 import { VesselCanvas } from './canvasVessels';
 import { VesselMarkers } from './domVessels';
-import type { VesselLayer, VesselLayerOptions } from './types';
 import { type VesselId, VesselStore } from './vesselStore';
 
 /**
- * Above this many vessels, markers cost a phone more than the drawing budget (at four times
- * slower than this machine, a marker with its label takes about a third of a millisecond to add
- * and a few hundred of them slow panning); the canvas costs about the same whatever the count.
+ * Markers draw no count well: each permanent tooltip measures itself as it is placed, which lays
+ * out the page again, so at a phone's speed (this machine four times slowed) fifty markers take a
+ * third of a second and 2,000 minutes, where the canvas draws 2,000 in under a tenth (see the
+ * map benchmark). So the canvas draws every vessel unless a layer asks for markers.
  */
-export const CANVAS_ABOVE = 300;
+export const CANVAS_ABOVE = 0;
 
 /** Something drawn on the map that finds the vessel at a point of the map's element. */
 export interface TapTarget {
@@ -30,17 +31,18 @@ export function vesselLayer(map: L.Map, options: VesselLayerOptions): DrawnVesse
   let tap: ((id: VesselId) => void) | undefined;
   const onTap = (id: VesselId) => tap?.(id);
   let markers: VesselMarkers | undefined;
-  let canvas: VesselCanvas | undefined;
+  // made with the layer, so that its canvases are ready when the first vessels come
+  const canvas = Number.isFinite(canvasAbove) ? new VesselCanvas(options.labelClass).addTo(map) : undefined;
   let pending = false;
 
   function draw(): void {
     pending = false;
     if (store.size > canvasAbove) {
       markers?.clear();
-      canvas ??= new VesselCanvas(options.labelClass).addTo(map);
-      canvas.show(store.inDrawingOrder());
+      canvas?.show(store.inDrawingOrder());
     } else {
       canvas?.show(undefined);
+      if (store.size === 0) return;
       markers ??= new VesselMarkers(map, options.labelClass, onTap);
       markers.show(store);
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { blit, type Pixels, pixels } from './spriteBlit';
+import { blit, type Pixels, pixels, rowExtents } from './spriteBlit';
 
 const whole = (image: Pixels) => ({ x: 0, y: 0, width: image.width, height: image.height });
 
@@ -82,5 +82,42 @@ describe('blit', () => {
     blit(target, sprite, whole(sprite), 10, 0);
     blit(target, sprite, whole(sprite), -2, 0);
     expect(target.data.every((value) => value === 0)).toBe(true);
+  });
+});
+
+describe('rowExtents', () => {
+  // a 4 × 3 area at 1, 1 of a 6 × 5 sheet: row 0 has pixels at 1 and 2, row 1 none, row 2 all
+  const sheet = pixels(6, 5);
+  for (const [x, y] of [
+    [2, 1],
+    [3, 1],
+    [1, 3],
+    [2, 3],
+    [3, 3],
+    [4, 3],
+    // outside the area: must not count
+    [0, 1],
+    [5, 2],
+  ] as const) {
+    sheet.data.set([1, 2, 3, 200], (y * 6 + x) * 4);
+  }
+  const area = { x: 1, y: 1, width: 4, height: 3 };
+
+  it('gives where each row of the area holds pixels, and nothing for a clear row', () => {
+    expect(Array.from(rowExtents(sheet, area))).toEqual([1, 3, 0, 0, 0, 4]);
+  });
+
+  it('blits the same with extents as without', () => {
+    for (const [left, top] of [
+      [0, 0],
+      [-2, 1],
+      [3, -1],
+    ] as const) {
+      const plain = filled(5, 5, [9, 9, 9, 255]);
+      const spared = filled(5, 5, [9, 9, 9, 255]);
+      blit(plain, sheet, area, left, top);
+      blit(spared, sheet, area, left, top, rowExtents(sheet, area));
+      expect(Array.from(spared.data)).toEqual(Array.from(plain.data));
+    }
   });
 });

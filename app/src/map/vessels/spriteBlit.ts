@@ -34,10 +34,36 @@ function asWords(data: Uint8ClampedArray<ArrayBuffer>): Uint32Array {
 }
 
 /**
- * Draws the `area` of `sheet` over `target` with its top-left pixel at left, top; what falls
- * outside the target is cut off.
+ * Where each row of an area is not clear: a start and an end (past the last pixel) per row, both 0
+ * for a clear row, so that a blit can skip the clear margins of a picture.
  */
-export function blit(target: Pixels, sheet: Pixels, area: Area, left: number, top: number): void {
+export function rowExtents(sheet: Pixels, area: Area): Int16Array {
+  const extents = new Int16Array(area.height * 2);
+  const source = asWords(sheet.data);
+  for (let y = 0; y < area.height; y++) {
+    const row = (area.y + y) * sheet.width + area.x;
+    let start = 0;
+    while (start < area.width && (source[row + start] as number) >>> 24 === 0) start++;
+    let end = area.width;
+    while (end > start && (source[row + end - 1] as number) >>> 24 === 0) end--;
+    extents[y * 2] = start === end ? 0 : start;
+    extents[y * 2 + 1] = start === end ? 0 : end;
+  }
+  return extents;
+}
+
+/**
+ * Draws the `area` of `sheet` over `target` with its top-left pixel at left, top; what falls
+ * outside the target is cut off. `extents` (from `rowExtents`) spares looking at clear margins.
+ */
+export function blit(
+  target: Pixels,
+  sheet: Pixels,
+  area: Area,
+  left: number,
+  top: number,
+  extents?: Int16Array,
+): void {
   const fromX = Math.max(0, -left);
   const fromY = Math.max(0, -top);
   const toX = Math.min(area.width, target.width - left);
@@ -47,9 +73,11 @@ export function blit(target: Pixels, sheet: Pixels, area: Area, left: number, to
   const into = asWords(target.data);
   const bytes = target.data;
   for (let y = fromY; y < toY; y++) {
-    let from = (area.y + y) * sheet.width + area.x + fromX;
-    let to = (top + y) * target.width + left + fromX;
-    for (let x = fromX; x < toX; x++, from++, to++) {
+    const first = extents ? Math.max(fromX, extents[y * 2] as number) : fromX;
+    const last = extents ? Math.min(toX, extents[y * 2 + 1] as number) : toX;
+    let from = (area.y + y) * sheet.width + area.x + first;
+    let to = (top + y) * target.width + left + first;
+    for (let x = first; x < last; x++, from++, to++) {
       const pixel = source[from] as number;
       const alpha = pixel >>> 24;
       if (alpha === 0) continue;
