@@ -146,7 +146,8 @@ async function screenshots(browser: Browser, url: string, dir: string): Promise<
   for (const [name, renderer, place] of shots) {
     const page = await openPage(browser, url, renderer);
     if (place) await page.evaluate(([lat, lng, zoom]) => bench.setView(lat, lng, zoom), place);
-    await warmUp(page, 2000);
+    // markers take minutes: drawn once, their pictures load on their own
+    if (renderer === 'canvas') await warmUp(page, 2000);
     await page.evaluate(() => bench.draw(2000));
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(800);

@@ -26,14 +26,13 @@ const AHEAD = 1;
 const AHEAD_PER_FRAME = 1;
 
 interface Tile {
-  canvas: HTMLCanvasElement;
+  /** none while no vessel reaches into the tile */
+  canvas?: HTMLCanvasElement;
   ratio: number;
   column: number;
   row: number;
   /** painted before the vessels or their labels last changed */
   stale: boolean;
-  /** known to be clear: it need not be cleared again, which costs a canvas as much as painting it */
-  clear: boolean;
 }
 
 interface TileRange {
@@ -230,52 +229,41 @@ export class VesselCanvas extends L.Layer {
   }
 
   private addTile(key: string, column: number, row: number): Tile {
-    const tile = {
-      canvas: this.poolOrThrow().take(this.ratio),
-      ratio: this.ratio,
-      column,
-      row,
-      stale: true,
-      clear: false,
-    };
-    this.place(tile);
+    const tile = { ratio: this.ratio, column, row, stale: true };
     this.tiles.set(key, tile);
     return tile;
   }
 
-  private place(tile: Tile): void {
-    L.DomUtil.setPosition(
-      tile.canvas,
-      L.point(tile.column * TILE_SIZE, tile.row * TILE_SIZE).subtract(this.origin),
-    );
-    this.container.append(tile.canvas);
-  }
-
+  /** Paints a tile; one that no vessel reaches gives its canvas back rather than clear it. */
   private paint(tile: Tile): void {
     tile.stale = false;
+    const pool = this.poolOrThrow();
     const columns = worldSize(this.zoom) / TILE_SIZE;
     const found = this.painter.look(((tile.column % columns) + columns) % columns, tile.row);
-    if (found === 0 && tile.clear) return;
-    // a tile without vessels is only cleared, at whatever ratio its canvas has
-    const ratio =
-      found === 0 ? tile.ratio : found > CROWDED ? Math.min(CROWDED_RATIO, this.ratio) : this.ratio;
-    if (ratio !== tile.ratio) {
-      this.poolOrThrow().give(tile.canvas, tile.ratio);
-      tile.canvas = this.poolOrThrow().take(ratio);
+    if (found === 0) {
+      if (tile.canvas) pool.give(tile.canvas, tile.ratio);
+      tile.canvas = undefined;
+      return;
+    }
+    const ratio = found > CROWDED ? Math.min(CROWDED_RATIO, this.ratio) : this.ratio;
+    if (!tile.canvas || ratio !== tile.ratio) {
+      if (tile.canvas) pool.give(tile.canvas, tile.ratio);
+      tile.canvas = pool.take(ratio);
       tile.ratio = ratio;
-      this.place(tile);
+      const place = L.point(tile.column * TILE_SIZE, tile.row * TILE_SIZE).subtract(this.origin);
+      L.DomUtil.setPosition(tile.canvas, place);
+      this.container.append(tile.canvas);
     }
     const context = tile.canvas.getContext('2d');
     if (!context) return;
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
     this.painter.paint(context, ratio);
-    tile.clear = found === 0;
   }
 
   private removeTiles(which: (tile: Tile) => boolean): void {
     for (const [key, tile] of this.tiles) {
       if (!which(tile)) continue;
-      this.poolOrThrow().give(tile.canvas, tile.ratio);
+      if (tile.canvas) this.poolOrThrow().give(tile.canvas, tile.ratio);
       this.tiles.delete(key);
     }
   }

@@ -1,6 +1,8 @@
-// Lays pictures over one another in a pixel buffer, as a canvas would draw them at whole-pixel
-// places without scaling. Thousands of small pictures cost a canvas far more in calls than in
-// pixels; here a fully clear pixel costs a test and a fully opaque one a copy.
+// Lays pictures in a pixel buffer at whole-pixel places without scaling, each beneath those laid
+// before: laid from the top one down, they come out as a canvas would draw them from the bottom
+// one up. Thousands of small pictures cost a canvas far more in calls than in pixels; here a clear
+// picture pixel costs a test, and so does one that falls where the buffer is already opaque, which
+// is most of them where pictures crowd.
 
 /** Pixels as in ImageData: rows of red, green, blue and alpha bytes, colours not premultiplied. */
 export interface Pixels {
@@ -53,10 +55,11 @@ export function rowExtents(sheet: Pixels, area: Area): Int16Array {
 }
 
 /**
- * Draws the `area` of `sheet` over `target` with its top-left pixel at left, top; what falls
- * outside the target is cut off. `extents` (from `rowExtents`) spares looking at clear margins.
+ * Lays the `area` of `sheet` beneath what `target` holds, with its top-left pixel at left, top;
+ * what falls outside the target is cut off. `extents` (from `rowExtents`) spares looking at clear
+ * margins. Into a clear target it is a plain copy.
  */
-export function blit(
+export function blitBeneath(
   target: Pixels,
   sheet: Pixels,
   area: Area,
@@ -81,17 +84,20 @@ export function blit(
       const pixel = source[from] as number;
       const alpha = pixel >>> 24;
       if (alpha === 0) continue;
-      if (alpha === 255) {
+      const above = into[to] as number;
+      const aboveAlpha = above >>> 24;
+      if (aboveAlpha === 255) continue;
+      if (aboveAlpha === 0) {
         into[to] = pixel;
         continue;
       }
-      // source over, in straight (not premultiplied) colours
+      // what is there lies over the picture (source over, straight colours)
       const at = to << 2;
-      const below = ((bytes[at + 3] as number) * (255 - alpha)) / 255;
-      const out = alpha + below;
-      bytes[at] = ((pixel & 0xff) * alpha + (bytes[at] as number) * below) / out;
-      bytes[at + 1] = (((pixel >>> 8) & 0xff) * alpha + (bytes[at + 1] as number) * below) / out;
-      bytes[at + 2] = (((pixel >>> 16) & 0xff) * alpha + (bytes[at + 2] as number) * below) / out;
+      const below = (alpha * (255 - aboveAlpha)) / 255;
+      const out = aboveAlpha + below;
+      bytes[at] = ((bytes[at] as number) * aboveAlpha + (pixel & 0xff) * below) / out;
+      bytes[at + 1] = ((bytes[at + 1] as number) * aboveAlpha + ((pixel >>> 8) & 0xff) * below) / out;
+      bytes[at + 2] = ((bytes[at + 2] as number) * aboveAlpha + ((pixel >>> 16) & 0xff) * below) / out;
       bytes[at + 3] = out;
     }
   }

@@ -1,6 +1,6 @@
 // One sheet of pixels that holds every vessel picture at each device size it is drawn at, filled
 // while the pictures load, so that drawing a vessel is one copy out of it.
-import { blit, type Pixels, pixels, rowExtents } from './spriteBlit';
+import { blitBeneath, type Pixels, pixels, rowExtents } from './spriteBlit';
 import { type Slot, SpritePacker } from './spritePacker';
 
 const SHEET_WIDTH = 1024;
@@ -53,8 +53,8 @@ export class SpriteSheet {
     const picture = context.getImageData(0, 0, width, height);
     const slot = this.packer.place(key, width, height);
     this.grow();
-    // copied, not blended: the sheet is clear where the picture lands
-    blit(this.sheet, picture, { x: 0, y: 0, width, height }, slot.x, slot.y);
+    // the sheet is clear where the picture lands: a copy
+    blitBeneath(this.sheet, picture, { x: 0, y: 0, width, height }, slot.x, slot.y);
     this.slots.set(key, { ...slot, extents: rowExtents(this.sheet, slot) });
     this.onLoad();
   }

@@ -1,5 +1,5 @@
-// Paints the vessels of one tile of the vessel canvas: its rings, then its icons (laid over one
-// another in a pixel buffer: a canvas call per icon would cost far more), then its labels, at the
+// Paints the vessels of one tile of the vessel canvas: every ring beneath every icon (laid in a
+// pixel buffer: a canvas call per icon would cost far more), then the labels over them, at the
 // places markers with tooltips would take, on whichever copy of the world the tile shows.
 // A label that would lie over one already shown at this zoom is left out, so each crowd shows the
 // names that lie on top; the choice is made once per label and zoom, so a label that spans two
@@ -7,7 +7,7 @@
 import { LabelGrid } from './labelGrid';
 import { type LabelStyle, labelBox, textWidth } from './labelLayout';
 import { worldSize } from './projection';
-import { blit, type Pixels, pixels } from './spriteBlit';
+import { blitBeneath, type Pixels, pixels } from './spriteBlit';
 import type { Sprite } from './spriteSheet';
 import { ICON_SIZE, RING_SIZE, RING_URL } from './vesselLook';
 import type { VesselSet } from './vesselStore';
@@ -48,8 +48,8 @@ export class TilePainter {
   private style: LabelStyle | undefined;
   /** by device pixels per drawn pixel: the sheet slot of each of the set's pictures (none while it loads) */
   private readonly slots = new Map<number, { icons: (Sprite | undefined)[]; ring: Sprite | undefined }>();
-  /** by device pixels per drawn pixel: the buffer that a tile's pictures are laid in */
-  private readonly buffers = new Map<number, Pixels>();
+  /** by device pixels per drawn pixel: the buffer that a tile's pictures are laid in, and its image */
+  private readonly buffers = new Map<number, { pixels: Pixels; image?: ImageData }>();
 
   constructor(
     private readonly sprites: Sprites,
@@ -82,12 +82,13 @@ export class TilePainter {
     return slots;
   }
 
-  private bufferAt(ratio: number): Pixels {
-    const size = Math.round(TILE_SIZE * ratio);
+  /** The cleared buffer of a tile at `ratio`. */
+  private bufferAt(ratio: number): { pixels: Pixels; image?: ImageData } {
     let buffer = this.buffers.get(ratio);
-    if (buffer) buffer.data.fill(0);
+    if (buffer) buffer.pixels.data.fill(0);
     else {
-      buffer = pixels(size, size);
+      const size = Math.round(TILE_SIZE * ratio);
+      buffer = { pixels: pixels(size, size) };
       this.buffers.set(ratio, buffer);
     }
     return buffer;
@@ -135,14 +136,20 @@ export class TilePainter {
       context.clearRect(0, 0, TILE_SIZE, TILE_SIZE);
       return;
     }
-    const buffer = this.bufferAt(ratio);
+    const laid = this.bufferAt(ratio);
+    const buffer = laid.pixels;
     const slots = this.slotsAt(ratio);
-    const ringsLaid = this.lay(buffer, ratio, set.old, slots.ring, RING_HALF);
+    // each picture goes beneath those laid before: the icons from the top one down, then the rings
     const iconsLaid = this.layIcons(buffer, ratio, set, slots.icons);
-    // the buffer covers the tile, so putting it clears the rest
-    if (ringsLaid || iconsLaid)
-      context.putImageData(new ImageData(buffer.data, buffer.width, buffer.height), 0, 0);
-    else context.clearRect(0, 0, TILE_SIZE, TILE_SIZE);
+    const ringsLaid = this.layRings(buffer, ratio, set.old, slots.ring);
+    if (ringsLaid || iconsLaid) {
+      // made once, for an image is a page object that costs the collector; it covers the whole
+      // tile, so putting it clears the rest
+      laid.image ??= new ImageData(buffer.data, buffer.width, buffer.height);
+      context.putImageData(laid.image, 0, 0);
+    } else {
+      context.clearRect(0, 0, TILE_SIZE, TILE_SIZE);
+    }
     this.paintLabels(context, set);
   }
 
@@ -168,39 +175,32 @@ export class TilePainter {
   }
 
   /** Lays the rings of the old positions into the buffer; true when any lies in the tile. */
-  private lay(
-    buffer: Pixels,
-    ratio: number,
-    old: Uint8Array,
-    slot: Sprite | undefined,
-    half: number,
-  ): boolean {
-    if (!slot) return false;
-    let laid = false;
-    for (let at = 0; at < this.count; at++) {
-      if (!old[this.candidates[at] ?? 0]) continue;
-      laid = this.layOne(buffer, ratio, slot, at, half) || laid;
-    }
-    return laid;
-  }
-
   private layIcons(buffer: Pixels, ratio: number, set: VesselSet, slots: (Sprite | undefined)[]): boolean {
     let laid = false;
-    for (let at = 0; at < this.count; at++) {
+    for (let at = this.count - 1; at >= 0; at--) {
       const slot = slots[set.icon[this.candidates[at] ?? 0] ?? 0];
       if (slot) laid = this.layOne(buffer, ratio, slot, at, ICON_HALF) || laid;
     }
     return laid;
   }
 
-  /** Lays one picture centred on a vessel; false when it lies outside the tile. */
+  private layRings(buffer: Pixels, ratio: number, old: Uint8Array, slot: Sprite | undefined): boolean {
+    if (!slot) return false;
+    let laid = false;
+    for (let at = this.count - 1; at >= 0; at--) {
+      if (old[this.candidates[at] ?? 0]) laid = this.layOne(buffer, ratio, slot, at, RING_HALF) || laid;
+    }
+    return laid;
+  }
+
+  /** Lays one picture centred on a vessel beneath what is laid; false when it lies outside the tile. */
   private layOne(buffer: Pixels, ratio: number, slot: Sprite, at: number, half: number): boolean {
     const left = Math.round(((this.x[at] ?? 0) - half) * ratio);
     const top = Math.round(((this.y[at] ?? 0) - half) * ratio);
     if (left >= buffer.width || top >= buffer.height || left + slot.width <= 0 || top + slot.height <= 0) {
       return false;
     }
-    blit(buffer, this.sprites.pixels, slot, left, top, slot.extents);
+    blitBeneath(buffer, this.sprites.pixels, slot, left, top, slot.extents);
     return true;
   }
 
