@@ -1,10 +1,9 @@
-// The PIN screens reached from the map screen's header menu: reset and removal. The app runs from its
-// sources so that the tests can choose the menu's entries before the map screen places them.
+// The PIN screens reached from the map screen's header menu: reset and removal.
 import type { Page } from '@playwright/test';
-import { chooseFromPinMenu, devTest as test } from './support/devApp';
-import { expect, openApp, screen } from './support/fixtures';
+import { expect, openApp, screen, test } from './support/fixtures';
 import {
   acknowledge,
+  chooseFromPinMenu,
   key,
   secureNames,
   setVisibility,

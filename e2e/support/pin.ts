@@ -72,3 +72,17 @@ export async function signInWithPin(page: Page, pin: string): Promise<void> {
   await acknowledge(page, 'Your PIN has been set successfully.');
   await expect(screen(page)).toHaveAttribute('data-screen', 'menu');
 }
+
+/**
+ * Opens the map screen's user menu and taps a PIN entry in it. Answers the PIN entries that the
+ * menu offered.
+ */
+export async function chooseFromPinMenu(page: Page, label: 'Set PIN' | 'Reset PIN'): Promise<string[]> {
+  await expect(screen(page)).toHaveAttribute('data-screen', 'menu');
+  await page.getByRole('button', { name: 'More' }).click();
+  const entries = page.locator('.user-menu-pin .user-menu-entry');
+  await expect(entries.first()).toBeVisible();
+  const labels = (await entries.allTextContents()).map((text) => text.trim());
+  await entries.filter({ hasText: label }).click();
+  return labels;
+}
