@@ -94,7 +94,13 @@ async function main(): Promise<void> {
       },
     ];
     const base = await measure({ name: 'bare Fastify JSON route', url: baseline.url });
-    const rows: LoadFigures[] = [base];
+    // How much the client's threads change the figures, on the route that costs the server least.
+    const oneThread = await measure({
+      name: 'bare Fastify JSON route, client in 1 thread',
+      url: baseline.url,
+      workers: 1,
+    });
+    const rows: LoadFigures[] = [base, oneThread];
     for (const load of cases) rows.push(await measure(load));
     const tiles = await measureTiles(services.baseURL);
     console.log([...loadTable(rows, base), '', ...tileTable(tiles)].join('\n'));

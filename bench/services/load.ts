@@ -3,6 +3,11 @@ import autocannon, { type Options } from 'autocannon';
 import { percentile } from './percentile';
 
 export const CONNECTIONS = 100;
+/**
+ * Threads of the load generator. One thread cannot take in the larger replies (the world's ports)
+ * as fast as the services send them, so the client, not the server, would set the figures.
+ */
+export const CLIENT_WORKERS = 3;
 export const SECONDS = 5;
 export const WARMUP_SECONDS = 1;
 const SETTLE_MS = 1000;
@@ -19,6 +24,8 @@ export interface LoadCase {
   amount?: number;
   /** false: no requests one at a time first */
   alone?: boolean;
+  /** threads of the load generator; `CLIENT_WORKERS` unless told */
+  workers?: number;
   note?: string;
 }
 
@@ -77,9 +84,9 @@ export async function measure(load: LoadCase): Promise<LoadFigures> {
     url: load.url,
     method: load.method ?? 'GET',
     connections: CONNECTIONS,
-    // The load generator in its own thread, so that it never shares an event loop with the
+    // The load generator in threads of its own, so that it never shares an event loop with the
     // in-process baseline server.
-    workers: 1,
+    workers: load.workers ?? CLIENT_WORKERS,
     headers,
     ...(body === undefined ? {} : { body }),
   };

@@ -1,5 +1,12 @@
 // The printed table of the services benchmark: figures beside their budgets and the baseline.
-import { ALONE_REQUESTS, CONNECTIONS, type LoadFigures, SECONDS, WARMUP_SECONDS } from './load';
+import {
+  ALONE_REQUESTS,
+  CLIENT_WORKERS,
+  CONNECTIONS,
+  type LoadFigures,
+  SECONDS,
+  WARMUP_SECONDS,
+} from './load';
 import { CACHED_REQUESTS, COLD_TILES, type TileFigures } from './tiles';
 
 export const BUDGET_MS = 20;
@@ -72,7 +79,7 @@ export function loadTable(rows: readonly LoadFigures[], baseline: LoadFigures): 
   ]);
   const notes = rows.filter((row) => row.note).map((row) => `  ${row.name}: ${row.note}`);
   return [
-    `Services under autocannon: ${CONNECTIONS} connections on loopback, ${SECONDS} s after a ${WARMUP_SECONDS} s warm-up`,
+    `Services under autocannon: ${CONNECTIONS} connections on loopback from ${CLIENT_WORKERS} client threads, ${SECONDS} s after a ${WARMUP_SECONDS} s warm-up`,
     `(autocannon latencies are whole milliseconds; "alone ms": median of ${ALONE_REQUESTS} requests sent one at a time between warm-up and run)`,
     ...grid(head, body),
     ...notes,

@@ -10,7 +10,7 @@ import { type Clock, createTokenService } from './auth/tokens.js';
 import type { Config } from './config.js';
 import { dataService } from './data/index.js';
 import { organisationSite } from './data/site.js';
-import { createRepositories, type DB } from './db/index.js';
+import { createRepositories, type DB, dataVersionOf } from './db/index.js';
 import { installErrorReplies } from './http/errors.js';
 import { tilesPlugin } from './tiles/index.js';
 import { demoOrganisation, userManagement } from './usermgmt/index.js';
@@ -59,7 +59,8 @@ export function buildServer({ config, db, now = Date.now, logger = false }: Serv
   app.register(rateLimit, { global: false });
 
   const repos = createRepositories(db);
-  const tokens = createTokenService({ tokens: repos.tokens, days: config.tokenDays, now });
+  const version = dataVersionOf(db);
+  const tokens = createTokenService({ tokens: repos.tokens, days: config.tokenDays, now, version });
   const limit = createSignInLimit(repos.signInFailures, now);
 
   // The services, each under its own base path.
@@ -78,6 +79,7 @@ export function buildServer({ config, db, now = Date.now, logger = false }: Serv
     organisationCode: demoOrganisation.code,
     repos,
     tokens,
+    version,
   });
   app.register(organisationSite, { prefix: demoOrganisation.sitePath, iconPath: demoOrganisation.iconPath });
   app.register(tilesPlugin, {

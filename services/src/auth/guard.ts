@@ -3,9 +3,12 @@
 import { tokenHeader } from '@halcyra/protocol';
 import type { Static, TSchema } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { VersionedCache } from '../cache/versionedCache.js';
+import type { DataVersion } from '../db/dataVersion.js';
 import type { Repositories } from '../db/repositories.js';
 import { type User, userNameKey } from '../db/users.js';
 import { HttpError } from '../http/errors.js';
+import { keptReplies, sendKept } from '../http/keptReplies.js';
 import type { TokenCheck, TokenService } from './tokens.js';
 
 export interface RouteSchema {
@@ -29,6 +32,13 @@ export interface GuardedRoute<S extends RouteSchema = RouteSchema> {
   /** The user name that the request carries, in whatever letter case. */
   namedUser(request: RouteRequest<S>): string;
   handle(request: RouteRequest<S> & { user: User; repos: Repositories }): Promise<Static<S['response'][200]>>;
+  /**
+   * For a reply that depends on nothing but the stored data and this key: the same key with the
+   * same data gives the same reply, which is then kept. It may throw the refusals `handle` would.
+   */
+  cacheKey?(request: RouteRequest<S> & { user: User }): string;
+  /** What the route writes, after its reply was made or found among the kept replies. */
+  store?(request: RouteRequest<S> & { user: User; repos: Repositories }): Promise<void>;
 }
 
 /** Ties a route's handler types to its schema. */
@@ -47,17 +57,60 @@ export interface GuardOptions {
   repos: Repositories;
   /** When set, only users of this organisation are served. */
   organisationCode?: string;
+  /**
+   * When set, the users of valid tokens and the replies of routes with a `cacheKey` are kept
+   * while the data stays at the same version.
+   */
+  version?: DataVersion;
 }
 
-async function signedInUser(request: FastifyRequest, { tokens, repos, organisationCode }: GuardOptions) {
+/** A user and the code of the user's organisation, as the guard checks them. */
+interface Member {
+  user: User;
+  organisationCode: string | undefined;
+}
+
+/** Members looked up by user id, kept while nothing was written (a deactivation among the writes). */
+const MEMBER_MS = 10 * 1000;
+const MEMBERS = 10_000;
+
+function memberLookup({ repos, version }: GuardOptions): (userId: number) => Promise<Member | undefined> {
+  const find = async (userId: number): Promise<Member | undefined> => {
+    const user = await repos.users.findById(userId);
+    if (!user) return undefined;
+    const organisation = await repos.organisations.findById(user.organisationId);
+    return { user, organisationCode: organisation?.code };
+  };
+  if (!version) return find;
+  const members = new VersionedCache<number, Member>({
+    version,
+    now: Date.now,
+    maxAgeMs: MEMBER_MS,
+    maxEntries: MEMBERS,
+  });
+  return async (userId) => {
+    const known = members.get(userId);
+    if (known) return known;
+    const readAt = members.version();
+    const member = await find(userId);
+    if (member) members.set(userId, member, readAt);
+    return member;
+  };
+}
+
+async function signedInUser(
+  request: FastifyRequest,
+  { tokens, organisationCode }: GuardOptions,
+  memberOf: (userId: number) => Promise<Member | undefined>,
+) {
   const header = request.headers[tokenHeader];
   const check = await tokens.check(typeof header === 'string' ? header : undefined);
   if (!check.ok) throw new HttpError(401, refusals[check.reason]);
-  const user = await repos.users.findById(check.userId);
+  const member = await memberOf(check.userId);
+  const user = member?.user;
   if (!user?.active) throw new HttpError(401, refusals.unknown);
   if (organisationCode !== undefined) {
-    const organisation = await repos.organisations.findById(user.organisationId);
-    if (organisation?.code !== organisationCode) {
+    if (member?.organisationCode !== organisationCode) {
       throw new HttpError(
         403,
         `The user "${user.username}" does not belong to the organisation "${organisationCode}".`,
@@ -72,20 +125,33 @@ export function registerGuardedRoutes(
   routes: readonly GuardedRoute[],
   options: GuardOptions,
 ): void {
+  const memberOf = memberLookup(options);
+  const kept = options.version && keptReplies(options.version);
   for (const route of routes) {
     app.route({
       method: route.method,
       url: route.url,
       schema: route.schema,
-      handler: async (request) => {
-        const user = await signedInUser(request, options);
+      handler: async (request, reply) => {
+        const user = await signedInUser(request, options, memberOf);
         // The schema has validated params and body, so they have the types the route declares.
         const input = { params: request.params, body: request.body } as RouteRequest<RouteSchema>;
         const named = route.namedUser(input);
         if (userNameKey(named) !== userNameKey(user.username)) {
           throw new HttpError(403, `The sign-in token does not belong to the user "${named}".`);
         }
-        return route.handle({ ...input, user, repos: options.repos });
+        const routeRequest = { ...input, user, repos: options.repos };
+        const key = kept && route.cacheKey?.(routeRequest);
+        if (!kept || key === undefined) {
+          const result = await route.handle(routeRequest);
+          await route.store?.(routeRequest);
+          return result;
+        }
+        const body = await kept.body(reply, `${route.method} ${route.url} ${key}`, () =>
+          route.handle(routeRequest),
+        );
+        await route.store?.(routeRequest);
+        return sendKept(reply, body);
       },
     });
   }

@@ -1,7 +1,9 @@
 // Sign-in tokens: opaque random texts handed out once, kept only as their sha256, valid until a set
 // number of days after their last use.
-import { createHash, randomBytes } from 'node:crypto';
-import type { TokensRepository } from '../db/tokens.js';
+import { hash, randomBytes } from 'node:crypto';
+import { VersionedCache } from '../cache/versionedCache.js';
+import type { DataVersion } from '../db/dataVersion.js';
+import type { StoredToken, TokensRepository } from '../db/tokens.js';
 
 /** Milliseconds since 1970; injected so that tests can move time. */
 export type Clock = () => number;
@@ -9,9 +11,15 @@ export type Clock = () => number;
 const DAY = 24 * 60 * 60 * 1000;
 /** A token's last use is written at most this often: a write per request would cap the throughput. */
 const TOUCH_INTERVAL = 60 * 1000;
+/**
+ * Tokens found are remembered this long, or until the next write to the database (a sign-out, a
+ * password reset and a touch among them), so that a busy client costs no lookup per request.
+ */
+export const FOUND_TOKEN_MS = 10 * 1000;
+const FOUND_TOKENS = 10_000;
 
 export function hashToken(token: string): string {
-  return createHash('sha256').update(token, 'utf8').digest('base64url');
+  return hash('sha256', token, 'base64url');
 }
 
 export type TokenCheck =
@@ -21,10 +29,26 @@ export interface TokenOptions {
   tokens: TokensRepository;
   days: number;
   now: Clock;
+  /** The version of the database the tokens are stored in. */
+  version: DataVersion;
 }
 
-export function createTokenService({ tokens, days, now }: TokenOptions) {
+export function createTokenService({ tokens, days, now, version }: TokenOptions) {
   const lifetime = days * DAY;
+  const found = new VersionedCache<string, StoredToken>({
+    version,
+    now,
+    maxAgeMs: FOUND_TOKEN_MS,
+    maxEntries: FOUND_TOKENS,
+  });
+  async function find(tokenHash: string): Promise<StoredToken | undefined> {
+    const known = found.get(tokenHash);
+    if (known) return known;
+    const readAt = found.version();
+    const stored = await tokens.find(tokenHash);
+    if (stored) found.set(tokenHash, stored, readAt);
+    return stored;
+  }
   return {
     /** A new token for the user; the caller hands it out, nothing keeps it. */
     async issue(userId: number): Promise<string> {
@@ -40,7 +64,7 @@ export function createTokenService({ tokens, days, now }: TokenOptions) {
       // The app sends the text "null" until it holds a token.
       if (!header || header === 'null') return { ok: false, reason: 'missing' };
       const tokenHash = hashToken(header);
-      const stored = await tokens.find(tokenHash);
+      const stored = await find(tokenHash);
       if (!stored) return { ok: false, reason: 'unknown' };
       const time = now();
       if (stored.expiresAt <= time) return { ok: false, reason: 'expired' };

@@ -19,6 +19,7 @@ export const homeDataRoutes = [
     url: '/GetHomePage/:user',
     schema: { params: UserParams, response: { 200: HomeDataReply } },
     namedUser: ({ params }) => params.user,
+    cacheKey: ({ user }) => String(user.id),
     handle: async ({ user, repos }) => {
       const views = await repos.fleet.viewTypes();
       const firstView = views.find((view) => view.id === FIRST_VIEW_TYPE) ?? views[0];

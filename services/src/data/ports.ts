@@ -44,6 +44,11 @@ export const portRoutes = [
     url: '/GetPorts',
     schema: { body: GetPortsRequest, response: { 200: GetPortsReply } },
     namedUser: ({ body }) => body.userId,
+    // The same boxes and held ports, however the request spelled them, give the same ports.
+    cacheKey: ({ body }) => {
+      const boxes = longitudeBoxes(body.longitudeRange, latitudeSpan(body.latitudeRange));
+      return JSON.stringify([boxes, heldPortIds(body.portIDs).sort((a, b) => a - b)]);
+    },
     handle: async ({ body, repos }) => {
       const boxes = longitudeBoxes(body.longitudeRange, latitudeSpan(body.latitudeRange));
       return { ports: await repos.ports.inRanges(boxes, heldPortIds(body.portIDs)) };

@@ -35,6 +35,7 @@ export const searchRoutes = [
     url: '/GetGlobalSearchs',
     schema: { body: SearchRequest, response: { 200: SearchReply } },
     namedUser: ({ body }) => body.userId,
+    cacheKey: ({ body }) => body.keyword.trim(),
     handle: async ({ body, repos }) => {
       const keyword = body.keyword.trim();
       if (keyword.length < MIN_KEYWORD) {

@@ -120,10 +120,9 @@ export const selectionRoutes = [
     url: '/v2/SetHomePageSelection',
     schema: { body: SelectionRequest, response: { 200: SelectionReply } },
     namedUser: ({ body }) => body.userId,
-    handle: async ({ body, user, repos }) => {
-      const reply = await selectionRecords(repos, user, body.selection);
-      await repos.userChoices.saveSelection(user.id, body.selection, Date.now());
-      return reply;
-    },
+    // The records drawn depend on the user only through the user's own name among the people.
+    cacheKey: ({ body, user }) => `${user.id} ${JSON.stringify(body.selection)}`,
+    handle: ({ body, user, repos }) => selectionRecords(repos, user, body.selection),
+    store: ({ body, user, repos }) => repos.userChoices.saveSelection(user.id, body.selection, Date.now()),
   }),
 ];

@@ -1,6 +1,7 @@
 // Opens the embedded SQLite database and brings its schema up to date.
 import BetterSqlite3 from 'better-sqlite3';
 import { Kysely, Migrator, SqliteDialect } from 'kysely';
+import { registerDataVersion, trackDataVersion } from './dataVersion.js';
 import { migrations } from './migrations.js';
 import type { Database } from './schema.js';
 
@@ -18,7 +19,12 @@ export async function openDatabase({ file }: OpenOptions): Promise<DB> {
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  const version = trackDataVersion(sqlite);
+  const db = new Kysely<Database>({
+    dialect: new SqliteDialect({ database: sqlite }),
+    plugins: [version.plugin],
+  });
+  registerDataVersion(db, version);
   const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } });
   const { error } = await migrator.migrateToLatest();
   if (error) {

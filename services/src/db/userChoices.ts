@@ -46,8 +46,18 @@ export function userChoicesRepository(db: DB) {
       return row?.selection ? (JSON.parse(row.selection) as HomePageSelection) : undefined;
     },
 
+    /**
+     * Stores the selection; one the same as the stored one is left as it is (with the time it was
+     * saved), so that sending the same selection again writes nothing.
+     */
     async saveSelection(userId: number, selection: HomePageSelection, now: number): Promise<void> {
       const json = JSON.stringify(selection);
+      const stored = await db
+        .selectFrom('user_selections')
+        .select('selection')
+        .where('user_id', '=', userId)
+        .executeTakeFirst();
+      if (stored?.selection === json) return;
       await db
         .insertInto('user_selections')
         .values({ user_id: userId, selection: json, saved_at: now })

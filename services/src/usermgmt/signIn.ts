@@ -2,6 +2,7 @@
 // addresses, the features granted and a sign-in token.
 import { randomBytes } from 'node:crypto';
 import type { FeatureEntry, SignInReply, SignInRequest } from '@halcyra/protocol';
+import { createPasswordMemo } from '../auth/passwordMemo.js';
 import { hashPassword, verifyPassword } from '../auth/passwords.js';
 import type { SignInLimit } from '../auth/signInLimit.js';
 import type { TokenService } from '../auth/tokens.js';
@@ -53,6 +54,7 @@ export function createSignIn({ repos, tokens, limit, publicUrl }: SignInDependen
     standIn ??= hashPassword(randomBytes(16).toString('base64url'));
     return standIn;
   };
+  const passwords = createPasswordMemo();
 
   async function accepted(user: User): Promise<SignInOutcome> {
     const organisation = await repos.organisations.findById(user.organisationId);
@@ -80,7 +82,9 @@ export function createSignIn({ repos, tokens, limit, publicUrl }: SignInDependen
   return async function validate({ username, password, moduleCode }: SignInRequest): Promise<SignInOutcome> {
     if (await limit.isLocked(username)) return refused(LOCKED);
     const user = await repos.users.findByName(username);
-    const matches = await verifyPassword(password, user?.passwordHash ?? (await standInHash()));
+    const matches = user
+      ? await passwords.verify(user.id, password, user.passwordHash)
+      : await verifyPassword(password, await standInHash());
     if (!user?.active || !matches) {
       await limit.recordFailure(username);
       return refused(INVALID);
