@@ -3,6 +3,8 @@
 // and, in the same run, as one library marker with a permanent tooltip per vessel (plus the ring
 // marker of old positions). Chromium at 4x CPU slowdown in a phone viewport, tiles from the
 // reference tile service. `--screenshots DIR` also saves pictures of the canvas for a look.
+// Then a tick on a vessel group in a side panel of 5,000 rows, shown through the rows' kept
+// elements and, for comparison, by a naive pass that looks up every row's box in the DOM.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -11,16 +13,19 @@ import { build, preview } from 'vite';
 import { repositoryRoot, startServices } from '../e2e/support/services';
 import { findChromium } from '../scripts/chromium.mjs';
 import type { Bench } from './map/page';
+import type { TickBench, TickWay } from './map/ticks';
 
 type Renderer = 'canvas' | 'markers';
 
 const viewport = { width: 390, height: 844 };
-const budgets = { draw2k: 100, draw20k: 400, fps: 50 };
+const budgets = { draw2k: 100, draw20k: 400, fps: 50, tick: 16 };
 const runs = 5;
 // Markers take minutes for 2,000 vessels at this slowdown: they get one run each, the 20,000 a cap.
 const markerCapMs = 120_000;
 
 declare const bench: Bench;
+/** The tick page's `bench`, as its own page declares it. */
+type TickWindow = { bench: TickBench };
 
 async function buildPage(outDir: string): Promise<string> {
   const root = resolve(repositoryRoot, 'bench/map');
@@ -30,12 +35,17 @@ async function buildPage(outDir: string): Promise<string> {
     configFile: false,
     logLevel: 'warn',
     publicDir: resolve(repositoryRoot, 'app/public'),
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: 'es2022',
+      rolldownOptions: { input: { index: resolve(root, 'index.html'), ticks: resolve(root, 'ticks.html') } },
+    },
   });
   return root;
 }
 
-async function openPage(browser: Browser, url: string, renderer: Renderer): Promise<Page> {
+async function openPage(browser: Browser, address: string): Promise<Page> {
   const context = await browser.newContext({
     viewport,
     deviceScaleFactor: 3,
@@ -45,7 +55,7 @@ async function openPage(browser: Browser, url: string, renderer: Renderer): Prom
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(`${url}?renderer=${renderer}`, { waitUntil: 'networkidle' });
+  await page.goto(address, { waitUntil: 'networkidle' });
   await page.waitForFunction(() => 'bench' in window);
   return page;
 }
@@ -115,7 +125,7 @@ interface Figures {
 
 async function measure(browser: Browser, url: string, renderer: Renderer): Promise<Figures> {
   const canvas = renderer === 'canvas';
-  const small = await openPage(browser, url, renderer);
+  const small = await openPage(browser, `${url}?renderer=${renderer}`);
   // markers take too long to draw 2,000 twice: 300 load the pictures as well
   await warmUp(small, canvas ? 2000 : 300);
   const draw2k = await drawTimes(small, 2000, canvas ? runs : 1);
@@ -123,7 +133,7 @@ async function measure(browser: Browser, url: string, renderer: Renderer): Promi
   const { fps, longest } = await panFrames(small);
   await small.context().close();
 
-  const large = await openPage(browser, url, renderer);
+  const large = await openPage(browser, `${url}?renderer=${renderer}`);
   await warmUp(large, canvas ? 2000 : 300);
   const draw20k = await drawTimes(
     large,
@@ -136,6 +146,62 @@ async function measure(browser: Browser, url: string, renderer: Renderer): Promi
   return { draw2k, draw20k, fps, longest, inView2k, inView20k };
 }
 
+const tickRuns = 15;
+
+/** Ticks and unticks vessel groups in turn; the first runs of each way only warm the page up. */
+async function tickTimes(
+  page: Page,
+  way: TickWay,
+): Promise<{ script: number[]; layout: number[]; frame: number[] }> {
+  const script: number[] = [];
+  const layout: number[] = [];
+  const frame: number[] = [];
+  for (let run = -4; run < tickRuns; run++) {
+    const group = Math.floor((run + 4) / 2) % 10;
+    await page.evaluate((at) => (window as unknown as TickWindow).bench.show(at), group);
+    const times = await page.evaluate(([how, at]) => (window as unknown as TickWindow).bench.tick(how, at), [
+      way,
+      group,
+    ] as const);
+    if (run >= 0) {
+      script.push(times.script);
+      layout.push(times.layout);
+      frame.push(times.frame);
+    }
+    await page.waitForTimeout(100);
+  }
+  return { script, layout, frame };
+}
+
+async function measureTicks(browser: Browser, url: string) {
+  const page = await openPage(browser, `${url}ticks.html`);
+  const rows = await page.evaluate(() => (window as unknown as TickWindow).bench.rows);
+  const kept = await tickTimes(page, 'kept');
+  const naive = await tickTimes(page, 'naive');
+  await page.context().close();
+  return { rows, kept, naive };
+}
+
+function printTicks({ rows, kept, naive }: Awaited<ReturnType<typeof measureTicks>>): void {
+  console.log(
+    `Side panel ticks (Chromium, 4x CPU slowdown, ${rows} rows, every list open, a group of 500 rows)`,
+  );
+  console.log(
+    `  ${''.padEnd(26)}${'kept'.padStart(12)}${'naive'.padStart(12)}${'budget'.padStart(12)}${'of budget'.padStart(12)}${'kept gain'.padStart(14)}`,
+  );
+  const ms = (value: number) => `${value.toFixed(1)} ms`;
+  const line = (label: string, ours: number, theirs: number) =>
+    console.log(
+      `  ${label.padEnd(26)}${ms(ours).padStart(12)}${ms(theirs).padStart(12)}${ms(budgets.tick).padStart(12)}` +
+        `${(ours / budgets.tick).toFixed(2).padStart(12)}${`${(theirs / ours).toFixed(1)}x`.padStart(14)}`,
+    );
+  line('tick to painted frame', median(kept.frame), median(naive.frame));
+  line('tick with style and layout', median(kept.layout), median(naive.layout));
+  line('tick, script only', median(kept.script), median(naive.script));
+  const runs = (values: number[]) => values.map((value) => value.toFixed(1)).join(', ');
+  console.log(`  runs to painted frame (ms): kept: ${runs(kept.frame)}; naive: ${runs(naive.frame)}`);
+}
+
 async function screenshots(browser: Browser, url: string, dir: string): Promise<string[]> {
   const shots: [name: string, renderer: Renderer, view: [number, number, number] | undefined][] = [
     ['map-canvas-2000.png', 'canvas', undefined],
@@ -144,7 +210,7 @@ async function screenshots(browser: Browser, url: string, dir: string): Promise<
   ];
   const saved: string[] = [];
   for (const [name, renderer, place] of shots) {
-    const page = await openPage(browser, url, renderer);
+    const page = await openPage(browser, `${url}?renderer=${renderer}`);
     if (place) await page.evaluate(([lat, lng, zoom]) => bench.setView(lat, lng, zoom), place);
     // markers take minutes: drawn once, their pictures load on their own
     if (renderer === 'canvas') await warmUp(page, 2000);
@@ -235,6 +301,7 @@ async function main(): Promise<void> {
     console.log(
       `  longest frame while panning: canvas ${canvas.longest.toFixed(0)} ms, markers ${markers.longest.toFixed(0)} ms`,
     );
+    printTicks(await measureTicks(browser, url));
   } finally {
     await browser.close();
     await new Promise<void>((done) => server.httpServer.close(() => done()));

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { render } from 'lit-html';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { closeAllInfoWindows, wireAlertDialog } from './alertDialog';
+import { closeAllInfoWindows, showAlertDialog, wireAlertDialog } from './alertDialog';
 import { menuPart, menuView } from './menuView';
 
 function dialog(): HTMLElement {
@@ -32,5 +32,13 @@ describe('the alert details dialog', () => {
   ])('%s → closed: %s', (_case, act, closed) => {
     act();
     expect(dialog().hidden).toBe(closed);
+  });
+});
+
+describe('showAlertDialog', () => {
+  it('shows the dialog again after it was closed', () => {
+    closeAllInfoWindows();
+    showAlertDialog();
+    expect(dialog().hidden).toBe(false);
   });
 });

@@ -8,6 +8,12 @@ export function closeAllInfoWindows(): void {
   if (dialog) dialog.hidden = true;
 }
 
+/** Shows the alert details dialog as it was last filled. */
+export function showAlertDialog(): void {
+  const dialog = menuPart('alertDialog');
+  if (dialog) dialog.hidden = false;
+}
+
 export function wireAlertDialog(): void {
   menuPart('alertClose')?.addEventListener('click', closeAllInfoWindows);
   const dialog = menuPart('alertDialog');

@@ -1,16 +1,33 @@
-// The home data of the map screen: the request, and the reply that creates the map view and from
-// which the side panel's lists are built.
+// The home data of the map screen: the request, and the reply that creates the map view, sets the
+// switches, builds the side panel's lists and sends the first selection.
 import { platform } from '../platform';
 import { GetCall, servicePath } from '../shell/requests';
 import { currentScreen } from '../shell/screens';
 import { shell } from '../shell/state';
+import { DisplayDataOnMap } from './display';
 import { grantsCharts } from './homeReply';
 import { setMap } from './mapSetup';
 import { mapState } from './mapState';
+import { fillViewTypes } from './sidepanel/interaction';
+import { bindEvents, recomputeTicks, showList, startPanel } from './sidepanel/panel';
+import { showSavedSettings } from './switches';
 
-/** The home-data reply, in order: the map view first, before any list is built. */
+/**
+ * The home-data reply, in order. The settings are kept before the map view is created, so that
+ * its ready event finds the ports setting however early it comes.
+ */
 export function onHomeData(reply: unknown): void {
+  startPanel();
+  fillViewTypes(reply);
+  showSavedSettings(reply);
   setMap(grantsCharts(reply));
+  showList('vessels', reply);
+  showList('people', reply);
+  recomputeTicks();
+  // Only the vessel and people lists exist yet: the first selection holds the favourite vessels.
+  DisplayDataOnMap();
+  for (const list of ['piracy', 'jwc', 'ice', 'other', 'nato', 'imb'] as const) showList(list, reply);
+  bindEvents();
 }
 
 export function requestHomeData(): void {

@@ -34,13 +34,16 @@ const drawn = () => ({ remove: vi.fn(), add: vi.fn() });
 describe('the state of one opening', () => {
   it('starts empty, at the default centre and out of add-report mode at every opening', () => {
     const first = openMapState();
-    first.shipMarkers.push(drawn());
+    first.arrPiracyAreas.push(drawn());
+    first.shipMarkers.vessels.push({ tags: { id: 1, name: 'A', kind: 'Ship' }, ship: {} });
     first.mapCenter = { lat: 1, lng: 2 };
     first.addEventMode = true;
     const next = openMapState();
     expect(next).not.toBe(first);
     expect(mapState()).toBe(next);
-    expect(next.shipMarkers).toEqual([]);
+    expect(next.arrPiracyAreas).toEqual([]);
+    expect(next.shipMarkers).toEqual({ layer: null, vessels: [] });
+    expect(next.shipMarkers).not.toBe(first.shipMarkers);
     expect(next.map).toBeNull();
     expect(next.mapCenter).toEqual({ lat: 51.503899, lng: -0.134583 });
     expect(next.addEventMode).toBe(false);
@@ -48,13 +51,22 @@ describe('the state of one opening', () => {
     expect(defaultMapCenter.lat).toBe(51.503899);
   });
 
-  it('DeleteMarkers takes every vessel marker off the map and empties the collection', () => {
+  it('DeleteMarkers clears the selection vessel layer and empties the collection, keeping the layer', () => {
     const state = openMapState();
-    const markers = [drawn(), drawn()];
-    state.shipMarkers.push(...markers);
+    const layer = { drawVessels: vi.fn(), clearVessels: vi.fn(), onVesselTap: vi.fn() };
+    state.shipMarkers.layer = layer;
+    state.shipMarkers.vessels.push({ tags: { id: 9321483, name: 'A', kind: 'Ship' }, ship: {} });
+    state.searchMarkers.vessels.push({ tags: { id: 9321483, name: 'A', kind: 'Ship' }, ship: {} });
     DeleteMarkers();
-    for (const marker of markers) expect(marker.remove).toHaveBeenCalledOnce();
-    expect(mapState().shipMarkers).toEqual([]);
+    expect(layer.clearVessels).toHaveBeenCalledOnce();
+    expect(mapState().shipMarkers).toEqual({ layer, vessels: [] });
+    expect(mapState().searchMarkers.vessels).toHaveLength(1);
+  });
+
+  it('DeleteMarkers does nothing before a vessel was drawn', () => {
+    openMapState();
+    expect(() => DeleteMarkers()).not.toThrow();
+    expect(mapState().shipMarkers.vessels).toEqual([]);
   });
 
   it('DeleteMarkersinArray removes every object before the follow-up runs', () => {

@@ -1,6 +1,6 @@
 // The map screen's shared state for one opening: what each layer has drawn, the display centre and
 // add-report mode. The vessel-name and traffic-report flags outlive the screen and live in the shell.
-import type { LatLng, MapObject, MapView } from '../map';
+import type { LatLng, MapObject, MapView, VesselId, VesselLayer } from '../map';
 
 /** Something a layer took off the map by itself, such as a weather overlay. */
 export interface Removable {
@@ -13,15 +13,40 @@ export interface RouteObject extends MapObject {
   readonly vesselId: string;
 }
 
+/** What a vessel marker records besides its place and picture; search ports are told apart by kind. */
+export interface VesselTags {
+  readonly id: VesselId;
+  readonly name: string;
+  readonly kind: 'Ship';
+}
+
+/** A vessel drawn through its collection's vessel layer. */
+export interface DrawnVessel {
+  readonly tags: VesselTags;
+  /** the record as received, for the vessel panel */
+  readonly ship: unknown;
+}
+
+/**
+ * The vessels of one collection. They are drawn through one vessel layer, made for the map view
+ * on first use and kept for the rest of the opening; a ring is drawn by the layer with its vessel.
+ */
+export interface VesselMarkers {
+  layer: VesselLayer | null;
+  vessels: DrawnVessel[];
+}
+
 export interface MapState {
   /** the map view, from the home-data reply on */
   map: MapView | null;
   /** the Reset control, once the map view is ready */
   resetControl: HTMLElement | null;
-  shipMarkers: MapObject[];
-  arrShipMarkersOldShips: MapObject[];
-  searchMarkers: MapObject[];
-  arrSearchMarkersOldShips: MapObject[];
+  shipMarkers: VesselMarkers;
+  /** the selection vessels drawn with a ring beneath them */
+  arrShipMarkersOldShips: VesselTags[];
+  searchMarkers: VesselMarkers;
+  /** the search vessels drawn with a ring beneath them */
+  arrSearchMarkersOldShips: VesselTags[];
   arrSearchMarkersAuditors: MapObject[];
   arrSearchMarkersOldAuditors: MapObject[];
   arrMarkersAuditors: MapObject[];
@@ -55,9 +80,9 @@ export function freshMapState(): MapState {
   return {
     map: null,
     resetControl: null,
-    shipMarkers: [],
+    shipMarkers: { layer: null, vessels: [] },
     arrShipMarkersOldShips: [],
-    searchMarkers: [],
+    searchMarkers: { layer: null, vessels: [] },
     arrSearchMarkersOldShips: [],
     arrSearchMarkersAuditors: [],
     arrSearchMarkersOldAuditors: [],
@@ -102,10 +127,10 @@ export function DeleteMarkersinArray(collection: readonly Removable[], then: () 
   then();
 }
 
+/** Takes every selection vessel off the map, rings included; the layer stays for the next ones. */
 export function DeleteMarkers(): void {
-  DeleteMarkersinArray(current.shipMarkers, () => {
-    current.shipMarkers = [];
-  });
+  current.shipMarkers.layer?.clearVessels();
+  current.shipMarkers.vessels = [];
 }
 
 /** Rounds to `precision` decimals, halves towards positive infinity (-2.5 gives -2). */

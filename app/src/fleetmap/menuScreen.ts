@@ -6,11 +6,14 @@ import { addtoHistory } from '../shell/navigation';
 import { fnPushNotifications } from '../shell/push';
 import type { Screen } from '../shell/screen';
 import { wireAlertDialog } from './alertDialog';
+import { onMenuBack, onSidePanelBack } from './display';
 import { setAppFeatures } from './featureRules';
 import { requestHomeData } from './homeData';
 import { openMapState } from './mapState';
 import { menuPart, menuView } from './menuView';
+import { wireSidePanel } from './sidepanel';
 import { sizeRegions } from './sizes';
+import { wireSwitches } from './switches';
 import { showClientLogo, showFullName, showPinEntries, wireHeader } from './userMenu';
 
 function whenDeviceReady(): void {
@@ -32,6 +35,9 @@ function start(): void {
   if (menuButton) menuButton.hidden = false;
   showClientLogo();
   wireHeader();
+  wireSidePanel();
+  wireSwitches();
+  menuPart('sidePanelBack')?.addEventListener('click', onSidePanelBack);
   wireAlertDialog();
   sizeRegions();
   const sidePanel = menuPart('sidePanel');
@@ -40,4 +46,4 @@ function start(): void {
   showFullName();
 }
 
-export const menuScreen: Screen = { name: 'menu', view: menuView, start };
+export const menuScreen: Screen = { name: 'menu', view: menuView, start, onBack: onMenuBack };

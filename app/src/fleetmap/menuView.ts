@@ -1,6 +1,7 @@
 // The map screen's markup: header with the user menu and search bar, the map area, the vessel
 // panel holder, the side panel and the alert details dialog.
 import { html } from 'lit-html';
+import { type SwitchModule, switchView } from './switches';
 
 /** The parts of the screen that its logic addresses. */
 const parts = {
@@ -20,6 +21,28 @@ const parts = {
   sidePanelHeader: '.side-panel-header',
   sidePanelList: '.side-panel-list',
   sidePanelFooter: '.side-panel-footer',
+  sidePanelBack: '.side-panel-back',
+  sidePanelReset: '.side-panel-reset',
+  sectionVessels: '.sp-section-vessels',
+  sectionPeople: '.sp-section-people',
+  sectionPiracyArea: '.sp-section-piracy-area',
+  sectionIceArea: '.sp-section-ice-area',
+  sectionPiracyAlerts: '.sp-section-piracy-alerts',
+  sectionOtherArea: '.sp-section-other-area',
+  sectionWeather: '.sp-section-weather',
+  sectionPorts: '.sp-section-ports',
+  sectionTrafficReports: '.sp-section-traffic-reports',
+  viewType: '.sp-view-type',
+  vesselList: '.sp-vessel-list',
+  peopleList: '.sp-people-list',
+  piracyList: '.sp-piracy-list',
+  jwcList: '.sp-jwc-list',
+  iceList: '.sp-ice-list',
+  otherList: '.sp-other-list',
+  natoRow: '.sp-nato-row',
+  natoList: '.sp-nato-list',
+  imbRow: '.sp-imb-row',
+  imbList: '.sp-imb-list',
   alertDialog: '.alert-details',
   alertBox: '.alert-details-box',
   alertClose: '.alert-details-close',
@@ -49,6 +72,79 @@ const alertRows = [
   ['Date:', 'alertDate'],
   ['Details:', 'alertDetails'],
 ] as const;
+
+/** A section header: icon, title, whatever else the header holds, and the arrow of a section that opens. */
+function sectionHeader(icon: string, title: string, extra: unknown = '', opens = true) {
+  return html`<div class="sp-section-header">
+    <img class="sp-section-icon" src=${icon} alt="" />
+    <span class="sp-section-title">${title}</span>
+    ${extra}${opens ? html`<span class="sp-arrow" aria-hidden="true"></span>` : ''}
+  </div>`;
+}
+
+const switchRow = (title: string, module: SwitchModule) =>
+  html`<div class="sp-switch-row"><span class="sp-switch-row-title">${title}</span>${switchView(module)}</div>`;
+
+/** A row of the Piracy Alerts section whose list opens only while its switch is On. */
+const alertRow = (title: string, module: SwitchModule, row: string, list: string) =>
+  html`<div class="sp-alert-row ${row}">
+      <span class="sp-arrow" aria-hidden="true"></span>
+      <img class="sp-section-icon" src="images/piracy-alerts-1.png" alt="" />
+      <span class="sp-alert-row-title">${title}</span>${switchView(module)}
+    </div>
+    <ul class="sp-list ${list}" hidden></ul>`;
+
+/** The static skeleton of the side panel's sections, all closed; the lists are filled from the home data. */
+function sidePanelSections() {
+  return html`
+  <section class="sp-section sp-section-vessels">
+    ${sectionHeader(
+      'images/vessel-icon.png',
+      'Vessels',
+      html`<select class="sp-view-type" aria-label="View type"></select>`,
+    )}
+    <div class="sp-section-body" hidden>
+      <ul class="sp-list sp-vessel-list"></ul>
+      ${switchRow('Vessel Names', 'VesselName')}
+    </div>
+  </section>
+  <section class="sp-section sp-section-people">
+    ${sectionHeader('images/people.png', 'People')}
+    <div class="sp-section-body" hidden><ul class="sp-list sp-people-list"></ul></div>
+  </section>
+  <section class="sp-section sp-section-piracy-area">
+    ${sectionHeader('images/piracy-area-icon.png', 'Piracy Area')}
+    <div class="sp-section-body" hidden>
+      <ul class="sp-list sp-piracy-list"></ul>
+      <ul class="sp-list sp-jwc-list"></ul>
+    </div>
+  </section>
+  <section class="sp-section sp-section-ice-area">
+    ${sectionHeader('images/icearea-icon.png', 'Ice Area')}
+    <div class="sp-section-body" hidden><ul class="sp-list sp-ice-list"></ul></div>
+  </section>
+  <section class="sp-section sp-section-piracy-alerts">
+    ${sectionHeader('images/piracy-alerts.png', 'Piracy Alerts')}
+    <div class="sp-section-body" hidden>
+      ${alertRow('Nato Alerts', 'NatoAlerts', 'sp-nato-row', 'sp-nato-list')}
+      ${alertRow('IMB Alerts', 'ImbAlerts', 'sp-imb-row', 'sp-imb-list')}
+    </div>
+  </section>
+  <section class="sp-section sp-section-other-area">
+    ${sectionHeader('images/other-areas-icon.png', 'Other Area')}
+    <div class="sp-section-body" hidden><ul class="sp-list sp-other-list"></ul></div>
+  </section>
+  <section class="sp-section sp-section-weather">
+    ${sectionHeader('images/weather-icon.png', 'Weather', switchView('Weather'), false)}
+  </section>
+  <section class="sp-section sp-section-ports">
+    ${sectionHeader('images/ports-icon.png', 'Ports', switchView('Ports'), false)}
+  </section>
+  <section class="sp-section sp-section-traffic-reports">
+    ${sectionHeader('images/TrafficIcon.png', 'Traffic Reports', switchView('TrafficReport'), false)}
+  </section>
+`;
+}
 
 export function menuView() {
   return html`<section class="fleetmap" data-screen-root="menu">
@@ -80,7 +176,7 @@ export function menuView() {
     <div class="vessel-panel-holder"></div>
     <aside class="side-panel" hidden>
       <div class="side-panel-header"><button type="button" class="side-panel-back">Back</button></div>
-      <div class="side-panel-list"></div>
+      <div class="side-panel-list">${sidePanelSections()}</div>
       <div class="side-panel-footer"><button type="button" class="side-panel-reset">Reset</button></div>
     </aside>
     <div class="alert-details" hidden>

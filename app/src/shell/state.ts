@@ -18,8 +18,8 @@ export interface ShellState {
   displayVeselNames: boolean;
   displayTrafficReports: boolean;
   searchKeyword: string;
-  portsSwitch: string;
-  weatherSwitch: string;
+  hdnPort: string;
+  hdnWeather: string;
 }
 
 export function initialShellState(idleTimeoutSeconds: number): ShellState {
@@ -35,8 +35,8 @@ export function initialShellState(idleTimeoutSeconds: number): ShellState {
     displayVeselNames: false,
     displayTrafficReports: false,
     searchKeyword: '',
-    portsSwitch: '',
-    weatherSwitch: '',
+    hdnPort: '',
+    hdnWeather: '',
   };
 }
 

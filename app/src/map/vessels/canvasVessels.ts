@@ -79,6 +79,8 @@ export class VesselCanvas extends L.Layer {
 
   /** Paints the labels again after they were shown or hidden. */
   labelsChanged(): void {
+    // Before the first frame there is nothing painted yet; that frame paints the labels as they are.
+    if (Number.isNaN(this.zoom)) return;
     this.painter.restart(this.zoom);
     this.repaint();
   }

@@ -1,0 +1,147 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MapView } from '../../map';
+import { shell } from '../../shell/state';
+import { mapState, openMapState } from '../mapState';
+
+const calls: string[] = [];
+const posted: Array<{ address: string; body: unknown; answer(reply: unknown): void }> = [];
+let screenName = 'menu';
+let panelOpen = true;
+
+const logged =
+  (name: string) =>
+  (...args: unknown[]) => {
+    calls.push(args.length > 0 ? `${name} ${JSON.stringify(args)}` : name);
+  };
+
+vi.mock('../../shell/requests', async (original) => ({
+  ...(await original<typeof import('../../shell/requests')>()),
+  PostCall: vi.fn((address: string, body: unknown, completion: (reply: unknown) => void) => {
+    calls.push('post');
+    posted.push({ address, body, answer: completion });
+    return Promise.resolve();
+  }),
+}));
+vi.mock('../../platform', () => ({
+  platform: () => ({ store: { get: (key: string) => (key === 'LoggedInuserID' ? 'captain' : null) } }),
+}));
+vi.mock('../../shell/screens', () => ({ currentScreen: () => ({ name: screenName }) }));
+vi.mock('../alertDialog', () => ({ closeAllInfoWindows: logged('closeAllInfoWindows') }));
+vi.mock('../sidepanel', () => ({
+  panelSelection: () => ({
+    auditors: ['ann'],
+    iceAreas: [],
+    jwcWarAreas: [],
+    piracyAreas: [],
+    imbAlerts: [],
+    natoAlerts: [50, 51],
+    ships: [9074729],
+  }),
+  closeSidePanel: logged('closeSidePanel'),
+  isSidePanelOpen: () => panelOpen,
+}));
+vi.mock('../../vessels/markers', () => ({
+  clearSelectionVessels: logged('clearSelectionVessels'),
+  plotShipOnMap: logged('plotShipOnMap'),
+  showVesselNames: logged('showVesselNames'),
+}));
+vi.mock('../../overlays/riskAreas', () => ({
+  CreatePolygon: logged('CreatePolygon'),
+  clearRiskAreas: logged('clearRiskAreas'),
+}));
+vi.mock('../../overlays/piracyAlerts', () => ({
+  drawAlert: logged('drawAlert'),
+  clearAlerts: logged('clearAlerts'),
+}));
+vi.mock('../../people/fleetmapLayer', () => ({
+  drawPerson: logged('drawPerson'),
+  clearPeople: logged('clearPeople'),
+}));
+
+const { DisplayDataOnMap, onMenuBack, onSidePanelBack } = await import('./displayData');
+
+const setView = vi.fn();
+const removed = () => ({ remove: vi.fn(), add: vi.fn() });
+
+beforeEach(() => {
+  calls.length = 0;
+  posted.length = 0;
+  screenName = 'menu';
+  panelOpen = true;
+  setView.mockClear();
+  shell.serviceurl = 'https://data.example/Service.svc/';
+  shell.displayVeselNames = true;
+  openMapState().map = { setView } as unknown as MapView;
+});
+
+describe('DisplayDataOnMap', () => {
+  it('closes the alert dialog, takes the other areas off, then sends the selection with userId first', () => {
+    const pins = [removed()];
+    const polygons = [removed(), removed()];
+    mapState().arrOtherAreasMarkers = pins;
+    mapState().arrOtherAreas = polygons;
+    DisplayDataOnMap();
+    expect(calls).toEqual(['closeAllInfoWindows', 'post']);
+    expect([...pins, ...polygons].every((object) => object.remove.mock.calls.length === 1)).toBe(true);
+    expect([mapState().arrOtherAreasMarkers, mapState().arrOtherAreas]).toEqual([[], []]);
+    expect(posted[0]?.address).toBe('https://data.example/Service.svc/v2/SetHomePageSelection');
+    expect(JSON.stringify(posted[0]?.body)).toBe(
+      '{"userId":"captain","selection":{"ships":[9074729],"natoAlerts":[50,51],"imbAlerts":[],' +
+        '"piracyAreas":[],"iceAreas":[],"jwcWarAreas":[],"auditors":["ann"]}}',
+    );
+  });
+
+  it('draws the reply through the layers, centres on the last record and closes the panel', () => {
+    DisplayDataOnMap();
+    calls.length = 0;
+    posted[0]?.answer({ ships: [{ id: 1, position: { latitude: 12, longitude: 34 } }] });
+    expect(calls).toEqual([
+      'clearSelectionVessels',
+      'clearRiskAreas',
+      'clearPeople',
+      'plotShipOnMap [{"id":1,"position":{"latitude":12,"longitude":34}}]',
+      'showVesselNames [true]',
+      'clearAlerts ["NatoAlerts"]',
+      'clearAlerts ["Alerts"]',
+      'closeSidePanel',
+    ]);
+    expect(setView).toHaveBeenCalledExactlyOnceWith({ lat: 12, lng: 34 }, 3);
+  });
+
+  it.each([
+    [
+      'another screen is shown',
+      () => {
+        screenName = 'sign-in';
+      },
+    ],
+    [
+      'the map screen was opened again',
+      () => {
+        openMapState();
+      },
+    ],
+  ])('drops a reply that arrives after %s', (_case, leave) => {
+    DisplayDataOnMap();
+    leave();
+    calls.length = 0;
+    posted[0]?.answer({ ships: [{ id: 1 }] });
+    expect(calls).toEqual([]);
+  });
+});
+
+describe('going back', () => {
+  it('"Back" sends the selection', () => {
+    onSidePanelBack();
+    expect(posted).toHaveLength(1);
+  });
+
+  it.each([
+    [true, true, 1],
+    [false, false, 0],
+  ])('the back button with the side panel open: %s → handled %s, %i requests', (open, handled, requests) => {
+    panelOpen = open;
+    expect(onMenuBack()).toBe(handled);
+    expect(posted).toHaveLength(requests);
+  });
+});

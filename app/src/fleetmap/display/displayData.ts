@@ -1,0 +1,66 @@
+// Sending the side panel's selection and drawing the reply; the side panel's "Back" and the
+// hardware back button while the panel is open.
+import { clearAlerts, drawAlert } from '../../overlays/piracyAlerts';
+import { CreatePolygon, clearRiskAreas } from '../../overlays/riskAreas';
+import { clearPeople, drawPerson } from '../../people/fleetmapLayer';
+import { platform } from '../../platform';
+import { PostCall, servicePath } from '../../shell/requests';
+import { shell } from '../../shell/state';
+import { clearSelectionVessels, plotShipOnMap, showVesselNames } from '../../vessels/markers';
+import { closeAllInfoWindows } from '../alertDialog';
+import { DeleteMarkersinArray, type MapState, mapState } from '../mapState';
+import { closeSidePanel, isSidePanelOpen, panelSelection } from '../sidepanel';
+import { isSameOpening } from './opening';
+import { selectionBody } from './selectionExchange';
+import { type SelectionLayers, showSelection } from './showSelection';
+
+function layersOf(state: MapState): SelectionLayers {
+  return {
+    clearPrevious: () => {
+      clearSelectionVessels();
+      clearRiskAreas();
+      clearPeople();
+    },
+    drawPerson,
+    CreatePolygon,
+    plotShipOnMap: (ship) => plotShipOnMap(ship),
+    showVesselNames,
+    clearAlerts,
+    drawAlert,
+    centreMap: (center, zoom) => state.map?.setView(center, zoom),
+    closeSidePanel,
+  };
+}
+
+/** The other areas drawn by the previous display go before the new selection is sent. */
+function takeOffOtherAreas(state: MapState): void {
+  DeleteMarkersinArray(state.arrOtherAreasMarkers, () => {
+    state.arrOtherAreasMarkers = [];
+  });
+  DeleteMarkersinArray(state.arrOtherAreas, () => {
+    state.arrOtherAreas = [];
+  });
+}
+
+export function DisplayDataOnMap(): void {
+  closeAllInfoWindows();
+  const opening = mapState();
+  takeOffOtherAreas(opening);
+  const body = selectionBody(platform().store.get('LoggedInuserID') ?? '', panelSelection());
+  void PostCall(servicePath(shell.serviceurl, 'v2/SetHomePageSelection'), body, (reply) => {
+    // Each reply is drawn in full; one for a screen that has since been replaced is dropped.
+    if (isSameOpening(opening)) showSelection(reply, layersOf(opening), opening, shell.displayVeselNames);
+  });
+}
+
+/** The side panel's "Back". */
+export function onSidePanelBack(): void {
+  DisplayDataOnMap();
+}
+
+/** The hardware back button on the map screen: true when it was used to leave the side panel. */
+export function onMenuBack(): boolean {
+  if (!isSidePanelOpen()) return false;
+  DisplayDataOnMap();
+  return true;
+}

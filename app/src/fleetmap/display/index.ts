@@ -1,0 +1,1 @@
+export { DisplayDataOnMap, onMenuBack, onSidePanelBack } from './displayData';

@@ -1,0 +1,59 @@
+// The side panel of the open map screen: its lists, shown in their holders, and what other parts
+// of the screen read from them.
+import { type MenuPart, menuPart } from '../menuView';
+import { buildList, showsNoRecord } from './buildLists';
+import { renderList, showOpen, showTicks } from './listView';
+import { closeNested } from './openStates';
+import { emptyLists, type ListName, type PanelLists } from './rows';
+import { collectSelection, findVesselColor, type PanelSelection } from './selection';
+import { selectCheckboxes } from './ticks';
+
+const holders: Record<ListName, MenuPart> = {
+  vessels: 'vesselList',
+  people: 'peopleList',
+  piracy: 'piracyList',
+  jwc: 'jwcList',
+  ice: 'iceList',
+  other: 'otherList',
+  nato: 'natoList',
+  imb: 'imbList',
+};
+
+let lists: PanelLists = emptyLists();
+
+/** The lists of the current opening; a new home-data reply starts a new set. */
+export function panelLists(): PanelLists {
+  return lists;
+}
+
+export function startPanel(): void {
+  lists = emptyLists();
+}
+
+/** Builds one list from a reply and shows it in its holder. */
+export function showList(name: ListName, reply: unknown): void {
+  const rows = buildList(name, reply);
+  lists[name] = rows;
+  const holder = menuPart(holders[name]);
+  if (holder) renderList(holder, rows, showsNoRecord(name, rows));
+}
+
+/** `selectCheckboxes`: the ticks of every row recomputed from below, and shown. */
+export function recomputeTicks(): void {
+  showTicks(selectCheckboxes(lists));
+}
+
+/** `bindEvents`: taps are handled for the whole panel at once; the nested lists start closed. */
+export function bindEvents(): void {
+  showOpen(closeNested(lists));
+}
+
+/** The seven lists of the selection request, from the ticks of the open screen's panel. */
+export function panelSelection(): PanelSelection {
+  return collectSelection(lists);
+}
+
+/** The colour of the first vessel row, in panel order, whose vessel id equals id. */
+export function vesselColor(id: number | string): string | undefined {
+  return findVesselColor(lists.vessels, id);
+}

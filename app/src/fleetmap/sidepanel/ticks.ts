@@ -1,0 +1,76 @@
+// The tick rules of the side panel's main lists: a tick spreads down through a row's item, then
+// every row is recomputed from the rows of the next role below it. The other-area list keeps its
+// own rules; neither set touches the other's rows.
+import { allRows, item, listNames, type PanelLists, type Row, type TickRole } from './rows';
+
+/** Rows whose tick changed, for the view to show. */
+export type Changed = Set<Row>;
+
+function setTick(row: Row, ticked: boolean, changed: Changed): void {
+  if (!row.box || row.ticked === ticked) return;
+  row.ticked = ticked;
+  changed.add(row);
+}
+
+/** A tick reaches every enabled check box of the item; an untick every box, disabled ones too. */
+export function spreadTick(row: Row, ticked: boolean, changed: Changed = new Set()): Changed {
+  for (const below of item(row)) {
+    if (!ticked || below.enabled) setTick(below, ticked, changed);
+  }
+  return changed;
+}
+
+interface Below {
+  /** an enabled box of the source role stands below */
+  any: boolean;
+  /** one of those is unticked */
+  unticked: boolean;
+}
+
+/**
+ * One pass: every row of the target role that has enabled rows of the source role below it is
+ * ticked exactly when none of them is unticked. A row without such rows keeps its tick.
+ */
+function pass(rows: readonly Row[], target: TickRole, source: TickRole, changed: Changed): Below {
+  const total: Below = { any: false, unticked: false };
+  for (const row of rows) {
+    const below = pass(row.children, target, source, changed);
+    if (row.role === target && below.any) setTick(row, !below.unticked, changed);
+    const counts = row.box && row.enabled && row.role === source;
+    total.any ||= below.any || counts;
+    total.unticked ||= below.unticked || (counts && !row.ticked);
+  }
+  return total;
+}
+
+const passes: readonly [TickRole, TickRole][] = [
+  ['child2', 'child3'],
+  ['child1', 'child2'],
+  ['parent', 'child1'],
+];
+
+/** `selectCheckboxes`: recomputes the ticks of every main list from below, in three passes. */
+export function selectCheckboxes(lists: PanelLists, changed: Changed = new Set()): Changed {
+  for (const [target, source] of passes) {
+    for (const name of listNames) if (name !== 'other') pass(lists[name], target, source, changed);
+  }
+  return changed;
+}
+
+/**
+ * The user ticked or unticked a row: its item takes the new state, then the main lists are
+ * recomputed. Other-area rows take the state through their item only; their own re-derivation
+ * comes with the area trees they load.
+ */
+export function tickRow(lists: PanelLists, row: Row, ticked: boolean): Changed {
+  if (row.list !== 'other') return selectCheckboxes(lists, spreadTick(row, ticked));
+  const changed: Changed = new Set();
+  for (const below of item(row)) setTick(below, ticked, changed);
+  return changed;
+}
+
+/** Unticks every row of the given lists. */
+export function untickAll(rows: readonly Row[], changed: Changed = new Set()): Changed {
+  for (const row of allRows(rows)) setTick(row, false, changed);
+  return changed;
+}

@@ -1,0 +1,51 @@
+// The six On/Off switches of the side panel and the rules for reading their values.
+
+export type SwitchModule = 'VesselName' | 'Weather' | 'Ports' | 'TrafficReport' | 'NatoAlerts' | 'ImbAlerts';
+
+/** The switches whose state is a user setting kept on the data service. */
+export type KeptSetting = 'Ports' | 'Weather' | 'NatoAlerts' | 'ImbAlerts';
+
+export const settingOptions: Readonly<Record<KeptSetting, number>> = {
+  Ports: 1,
+  Weather: 2,
+  NatoAlerts: 3,
+  ImbAlerts: 4,
+};
+
+export function isKeptSetting(module: SwitchModule): module is KeptSetting {
+  return module in settingOptions;
+}
+
+const modules: readonly string[] = [
+  'VesselName',
+  'Weather',
+  'Ports',
+  'TrafficReport',
+  'NatoAlerts',
+  'ImbAlerts',
+];
+
+export function isSwitchModule(name: string | undefined): name is SwitchModule {
+  return name !== undefined && modules.includes(name);
+}
+
+/**
+ * A setting value as the home data or a switch gives it: true or 1 is on. The texts "true" and
+ * "1" count as on too, as the settings' shell values read them, so mark and value never disagree.
+ */
+export function isSettingOn(value: unknown): boolean {
+  return value === true || value === 1 || value === 'true' || value === '1';
+}
+
+/** The setting exchange saved the value only when it answers true or "true". */
+export function isSettingSaved(reply: unknown): boolean {
+  return reply === true || reply === 'true';
+}
+
+/** A home-data setting as the shell keeps it: its text; absent or mistyped is empty (off). */
+export function settingText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value)))
+    return String(value);
+  return '';
+}

@@ -1,0 +1,3 @@
+export { selectAlertIcon } from './alertIcons';
+export { type AlertKind, clearAlerts, drawAlert } from './alertLayer';
+export { showAlertPopup } from './alertPopup';

@@ -1,0 +1,2 @@
+export { CreatePolygon, clearRiskAreas } from './riskAreas';
+export { readPolygon } from './wkt';

@@ -1,0 +1,2 @@
+export { clearPeople, drawPerson } from './peopleLayer';
+export { personPopup } from './personPopup';

@@ -1,0 +1,95 @@
+/// <reference types="vite/client" />
+// The page that the side-panel tick benchmark drives: a vessel list of 5,000 rows, every list
+// open, on which a vessel group is ticked and unticked. The tick reaches the DOM through the rows'
+// kept elements, or (for comparison) by a naive pass that looks up every row's box in the DOM.
+import { buildList } from '../../app/src/fleetmap/sidepanel/buildLists';
+import { renderList, showOpen, showTicks } from '../../app/src/fleetmap/sidepanel/listView';
+import { allRows, emptyLists, type Row } from '../../app/src/fleetmap/sidepanel/rows';
+import { tickRow } from '../../app/src/fleetmap/sidepanel/ticks';
+
+const groups = 10;
+const subGroups = 10;
+const vesselsPerSubGroup = 49;
+
+/** 10 groups of 10 sub-groups of 49 vessels: 5,010 rows. */
+function vesselTree() {
+  let id = 9_000_000;
+  const node = (name: string, items: unknown[], extra: object = {}) => ({ id: '#', name, items, ...extra });
+  return {
+    ships: {
+      nodes: Array.from({ length: groups }, (_, group) =>
+        node(
+          `Group ${group + 1}`,
+          Array.from({ length: subGroups }, (_, sub) =>
+            node(
+              `Sub-group ${group + 1}.${sub + 1}`,
+              Array.from({ length: vesselsPerSubGroup }, () => {
+                id += 1;
+                return { id, name: `Vessel ${id}`, color: 'Blue', isFavorite: id % 7 === 0, items: [] };
+              }),
+            ),
+          ),
+        ),
+      ),
+    },
+  };
+}
+
+const holder = document.querySelector<HTMLElement>('.sp-list');
+if (!holder) throw new Error('The benchmark page has no list');
+const lists = emptyLists();
+lists.vessels = buildList('vessels', vesselTree());
+const rows = [...allRows(lists.vessels)];
+renderList(holder, lists.vessels, false);
+for (const row of rows) row.open = row.children.length > 0;
+showOpen(rows);
+// The naive pass finds each row's box by its place in the panel.
+Array.from(holder.querySelectorAll('.sp-box'), (box, at) => box.setAttribute('data-row', String(at)));
+
+/** Resolves once the next frame has been produced, after its drawing and painting. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve();
+      channel.port2.postMessage(undefined);
+    });
+  });
+}
+
+function naivePass(list: HTMLElement): void {
+  for (const [at, row] of rows.entries()) {
+    const box = list.querySelector<HTMLInputElement>(`[data-row="${at}"]`);
+    if (box) box.checked = row.ticked;
+  }
+}
+
+export type TickWay = 'kept' | 'naive';
+
+export const bench = {
+  rows: rows.length,
+  /**
+   * Ticks (or unticks) the group `group`: milliseconds of script, of script with the style and
+   * layout it causes, and to the painted frame.
+   */
+  async tick(way: TickWay, group: number): Promise<{ script: number; layout: number; frame: number }> {
+    const row = lists.vessels[group] as Row;
+    const started = performance.now();
+    const changed = tickRow(lists, row, !row.ticked);
+    if (way === 'kept') showTicks(changed);
+    else if (holder) naivePass(holder);
+    const script = performance.now() - started;
+    void holder?.offsetHeight;
+    const layout = performance.now() - started;
+    await afterPaint();
+    return { script, layout, frame: performance.now() - started };
+  },
+  /** Scrolls the group's row to the top, as a user would see it when ticking. */
+  show(group: number): Promise<void> {
+    holder?.children[group]?.scrollIntoView();
+    return afterPaint();
+  },
+};
+
+export type TickBench = typeof bench;
+(window as unknown as { bench: TickBench }).bench = bench;
