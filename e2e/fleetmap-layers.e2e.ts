@@ -1,7 +1,8 @@
 // The fleet map's layers against the real services: the first selection from the stored favourites,
 // vessel colours and rings, the side panel's ticks and on-demand lists, "Back", "Reset", alerts,
-// risk areas, the kept settings and what a restricted user is shown. The tests change demo.fleet's
-// stored selection, so they run one after another.
+// risk areas, the kept settings and what a restricted user is shown. The tests change
+// demo.fleet's stored selection, so they run one after another, after the other screens (see the
+// config).
 import { fileURLToPath } from 'node:url';
 import type { APIRequestContext } from '@playwright/test';
 import { dialog, expect, test } from './support/fixtures';

@@ -31,4 +31,9 @@ export default defineConfig({
     },
     trace: 'off',
   },
+  projects: [
+    { name: 'screens', testIgnore: 'fleetmap-layers.e2e.ts' },
+    // These change demo.fleet's stored selection, which the other tests' map screens store too.
+    { name: 'fleet-map layers', testMatch: 'fleetmap-layers.e2e.ts', dependencies: ['screens'] },
+  ],
 });
