@@ -60,7 +60,14 @@ export async function startServices(extraEnv: Record<string, string> = {}): Prom
   child.stderr?.on('data', (chunk: Buffer) => {
     log += chunk.toString();
   });
-  await waitUntilUp(baseURL, child, () => log);
+  try {
+    await waitUntilUp(baseURL, child, () => log);
+  } catch (error) {
+    // Services that never answered are not left running.
+    child.kill('SIGTERM');
+    rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  }
   return {
     baseURL,
     stop: async () => {
