@@ -4,7 +4,8 @@
 // marker of old positions). Chromium at 4x CPU slowdown in a phone viewport, tiles from the
 // reference tile service. `--screenshots DIR` also saves pictures of the canvas for a look.
 // Then a tick on a vessel group in a side panel of 5,000 rows, shown through the rows' kept
-// elements and, for comparison, by a naive pass that looks up every row's box in the DOM.
+// elements and, for comparison, by a naive pass that looks up every row's box in the DOM, each
+// taken apart from a trace up to the frame on the display. `--only ticks` runs that part alone.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -13,7 +14,7 @@ import { build, preview } from 'vite';
 import { repositoryRoot, startServices } from '../e2e/support/services';
 import { findChromium } from '../scripts/chromium.mjs';
 import type { Bench } from './map/page';
-import type { TickBench, TickWay } from './map/ticks';
+import { measureTicks, printTicks } from './map/tickFrames';
 
 type Renderer = 'canvas' | 'markers';
 
@@ -24,8 +25,6 @@ const runs = 5;
 const markerCapMs = 120_000;
 
 declare const bench: Bench;
-/** The tick page's `bench`, as its own page declares it. */
-type TickWindow = { bench: TickBench };
 
 async function buildPage(outDir: string): Promise<string> {
   const root = resolve(repositoryRoot, 'bench/map');
@@ -146,62 +145,6 @@ async function measure(browser: Browser, url: string, renderer: Renderer): Promi
   return { draw2k, draw20k, fps, longest, inView2k, inView20k };
 }
 
-const tickRuns = 15;
-
-/** Ticks and unticks vessel groups in turn; the first runs of each way only warm the page up. */
-async function tickTimes(
-  page: Page,
-  way: TickWay,
-): Promise<{ script: number[]; layout: number[]; frame: number[] }> {
-  const script: number[] = [];
-  const layout: number[] = [];
-  const frame: number[] = [];
-  for (let run = -4; run < tickRuns; run++) {
-    const group = Math.floor((run + 4) / 2) % 10;
-    await page.evaluate((at) => (window as unknown as TickWindow).bench.show(at), group);
-    const times = await page.evaluate(([how, at]) => (window as unknown as TickWindow).bench.tick(how, at), [
-      way,
-      group,
-    ] as const);
-    if (run >= 0) {
-      script.push(times.script);
-      layout.push(times.layout);
-      frame.push(times.frame);
-    }
-    await page.waitForTimeout(100);
-  }
-  return { script, layout, frame };
-}
-
-async function measureTicks(browser: Browser, url: string) {
-  const page = await openPage(browser, `${url}ticks.html`);
-  const rows = await page.evaluate(() => (window as unknown as TickWindow).bench.rows);
-  const kept = await tickTimes(page, 'kept');
-  const naive = await tickTimes(page, 'naive');
-  await page.context().close();
-  return { rows, kept, naive };
-}
-
-function printTicks({ rows, kept, naive }: Awaited<ReturnType<typeof measureTicks>>): void {
-  console.log(
-    `Side panel ticks (Chromium, 4x CPU slowdown, ${rows} rows, every list open, a group of 500 rows)`,
-  );
-  console.log(
-    `  ${''.padEnd(26)}${'kept'.padStart(12)}${'naive'.padStart(12)}${'budget'.padStart(12)}${'of budget'.padStart(12)}${'kept gain'.padStart(14)}`,
-  );
-  const ms = (value: number) => `${value.toFixed(1)} ms`;
-  const line = (label: string, ours: number, theirs: number) =>
-    console.log(
-      `  ${label.padEnd(26)}${ms(ours).padStart(12)}${ms(theirs).padStart(12)}${ms(budgets.tick).padStart(12)}` +
-        `${(ours / budgets.tick).toFixed(2).padStart(12)}${`${(theirs / ours).toFixed(1)}x`.padStart(14)}`,
-    );
-  line('tick to painted frame', median(kept.frame), median(naive.frame));
-  line('tick with style and layout', median(kept.layout), median(naive.layout));
-  line('tick, script only', median(kept.script), median(naive.script));
-  const runs = (values: number[]) => values.map((value) => value.toFixed(1)).join(', ');
-  console.log(`  runs to painted frame (ms): kept: ${runs(kept.frame)}; naive: ${runs(naive.frame)}`);
-}
-
 async function screenshots(browser: Browser, url: string, dir: string): Promise<string[]> {
   const shots: [name: string, renderer: Renderer, view: [number, number, number] | undefined][] = [
     ['map-canvas-2000.png', 'canvas', undefined],
@@ -251,14 +194,46 @@ function row(
 const runsText = (values: number[]) =>
   values.map((value) => figure(value, 'ms').replace(' ms', '')).join(', ');
 
+async function measureMap(browser: Browser, url: string, shotsDir: string | undefined): Promise<void> {
+  if (shotsDir) {
+    for (const path of await screenshots(browser, url, resolve(shotsDir))) console.log(`screenshot ${path}`);
+  }
+  const canvas = await measure(browser, url, 'canvas');
+  const markers = await measure(browser, url, 'markers');
+  console.log(
+    `Map view (Chromium, 4x CPU slowdown, ${viewport.width}×${viewport.height} at 3 device pixels, zoom 3 at 0°, 0°)`,
+  );
+  console.log(
+    `  vessels in view: ${canvas.inView2k} of 2,000, ${canvas.inView20k} of 20,000; draw = call to painted frame, median`,
+  );
+  console.log(
+    `  ${''.padEnd(26)}${'canvas'.padStart(12)}${'markers'.padStart(12)}${'budget'.padStart(12)}` +
+      `${'of budget'.padStart(12)}${'canvas gain'.padStart(14)}`,
+  );
+  row('draw 2,000 with labels', median(canvas.draw2k), median(markers.draw2k), budgets.draw2k, 'ms');
+  row('draw 20,000 with labels', median(canvas.draw20k), median(markers.draw20k), budgets.draw20k, 'ms');
+  row('panning with 2,000', canvas.fps, markers.fps, budgets.fps, 'fps', true);
+  console.log(`  runs (ms): canvas 2,000: ${runsText(canvas.draw2k)}; 20,000: ${runsText(canvas.draw20k)}`);
+  console.log(
+    `             markers 2,000: ${runsText(markers.draw2k)}; 20,000: ${runsText(markers.draw20k)}`,
+  );
+  console.log(
+    `  longest frame while panning: canvas ${canvas.longest.toFixed(0)} ms, markers ${markers.longest.toFixed(0)} ms`,
+  );
+}
+
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
   const shotsAt = process.argv.indexOf('--screenshots');
   const shotsDir = shotsAt >= 0 ? process.argv[shotsAt + 1] : undefined;
+  const onlyAt = process.argv.indexOf('--only');
+  const only = onlyAt >= 0 ? process.argv[onlyAt + 1] : undefined;
+  if (only !== undefined && only !== 'ticks') throw new Error(`--only takes "ticks", not ${only}`);
   const outDir = mkdtempSync(join(tmpdir(), 'halcyra-bench-map-'));
   const root = await buildPage(outDir);
-  const services = await startServices();
+  // the tick page needs no tiles
+  const services = only ? undefined : await startServices();
   const server = await preview({
     root,
     configFile: false,
@@ -267,7 +242,7 @@ async function main(): Promise<void> {
     preview: {
       host: '127.0.0.1',
       port: 0,
-      proxy: { '/tiles': services.baseURL, '/charts': services.baseURL },
+      proxy: services && { '/tiles': services.baseURL, '/charts': services.baseURL },
     },
   });
   const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking'] });
@@ -275,37 +250,14 @@ async function main(): Promise<void> {
     const address = server.httpServer.address();
     if (!address || typeof address === 'string') throw new Error('The benchmark page server has no port');
     const url = `http://127.0.0.1:${address.port}/`;
-    if (shotsDir) {
-      for (const path of await screenshots(browser, url, resolve(shotsDir)))
-        console.log(`screenshot ${path}`);
-    }
-    const canvas = await measure(browser, url, 'canvas');
-    const markers = await measure(browser, url, 'markers');
-    console.log(
-      `Map view (Chromium, 4x CPU slowdown, ${viewport.width}×${viewport.height} at 3 device pixels, zoom 3 at 0°, 0°)`,
-    );
-    console.log(
-      `  vessels in view: ${canvas.inView2k} of 2,000, ${canvas.inView20k} of 20,000; draw = call to painted frame, median`,
-    );
-    console.log(
-      `  ${''.padEnd(26)}${'canvas'.padStart(12)}${'markers'.padStart(12)}${'budget'.padStart(12)}` +
-        `${'of budget'.padStart(12)}${'canvas gain'.padStart(14)}`,
-    );
-    row('draw 2,000 with labels', median(canvas.draw2k), median(markers.draw2k), budgets.draw2k, 'ms');
-    row('draw 20,000 with labels', median(canvas.draw20k), median(markers.draw20k), budgets.draw20k, 'ms');
-    row('panning with 2,000', canvas.fps, markers.fps, budgets.fps, 'fps', true);
-    console.log(`  runs (ms): canvas 2,000: ${runsText(canvas.draw2k)}; 20,000: ${runsText(canvas.draw20k)}`);
-    console.log(
-      `             markers 2,000: ${runsText(markers.draw2k)}; 20,000: ${runsText(markers.draw20k)}`,
-    );
-    console.log(
-      `  longest frame while panning: canvas ${canvas.longest.toFixed(0)} ms, markers ${markers.longest.toFixed(0)} ms`,
-    );
-    printTicks(await measureTicks(browser, url));
+    if (!only) await measureMap(browser, url, shotsDir);
+    const ticks = await openPage(browser, `${url}ticks.html`);
+    printTicks(await measureTicks(ticks), budgets.tick);
+    await ticks.context().close();
   } finally {
     await browser.close();
     await new Promise<void>((done) => server.httpServer.close(() => done()));
-    await services.stop();
+    await services?.stop();
     rmSync(outDir, { recursive: true, force: true });
   }
 }

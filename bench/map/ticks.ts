@@ -46,12 +46,17 @@ showOpen(rows);
 // The naive pass finds each row's box by its place in the panel.
 Array.from(holder.querySelectorAll('.sp-box'), (box, at) => box.setAttribute('data-row', String(at)));
 
-/** Resolves once the next frame has been produced, after its drawing and painting. */
-function afterPaint(): Promise<void> {
+/**
+ * Resolves once the next frame's main-thread work is done (animation frame callbacks, style,
+ * layout, paint and the hand-over to the compositor), with the moments that frame's work began
+ * and ended. Raster and display follow on other threads; the trace shows them.
+ */
+function nextFrame(): Promise<{ began: number; ended: number }> {
   return new Promise((resolve) => {
     requestAnimationFrame(() => {
+      const began = performance.now();
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve();
+      channel.port1.onmessage = () => resolve({ began, ended: performance.now() });
       channel.port2.postMessage(undefined);
     });
   });
@@ -66,28 +71,40 @@ function naivePass(list: HTMLElement): void {
 
 export type TickWay = 'kept' | 'naive';
 
+/** Milliseconds of one tick, each from the tick's start unless it says otherwise. */
+export interface TickTimes {
+  script: number;
+  /** script with the style and layout it causes */
+  update: number;
+  /** from the end of the update to the start of the next frame: the frame boundary, not our work */
+  wait: number;
+  /** the next frame's main-thread work, from its start */
+  frame: number;
+  /** to the end of that frame's main-thread work, wait included */
+  total: number;
+}
+
 export const bench = {
   rows: rows.length,
-  /**
-   * Ticks (or unticks) the group `group`: milliseconds of script, of script with the style and
-   * layout it causes, and to the painted frame.
-   */
-  async tick(way: TickWay, group: number): Promise<{ script: number; layout: number; frame: number }> {
+  /** Ticks (or unticks) the group `group`; the trace sees the tick between the marks "tick" and "tick-end". */
+  async tick(way: TickWay, group: number): Promise<TickTimes> {
     const row = lists.vessels[group] as Row;
+    performance.mark('tick');
     const started = performance.now();
     const changed = tickRow(lists, row, !row.ticked);
     if (way === 'kept') showTicks(changed);
     else if (holder) naivePass(holder);
     const script = performance.now() - started;
     void holder?.offsetHeight;
-    const layout = performance.now() - started;
-    await afterPaint();
-    return { script, layout, frame: performance.now() - started };
+    const update = performance.now() - started;
+    const { began, ended } = await nextFrame();
+    performance.mark('tick-end');
+    return { script, update, wait: began - started - update, frame: ended - began, total: ended - started };
   },
   /** Scrolls the group's row to the top, as a user would see it when ticking. */
-  show(group: number): Promise<void> {
+  async show(group: number): Promise<void> {
     holder?.children[group]?.scrollIntoView();
-    return afterPaint();
+    await nextFrame();
   },
 };
 

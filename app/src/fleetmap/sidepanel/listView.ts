@@ -57,8 +57,9 @@ function rowTemplate(row: Row, depth: number): unknown {
   </li>`;
 }
 
+// A sub-list out of view is not laid out: it takes the height of its rows until first shown.
 function subList(row: Row, depth: number): unknown {
-  return html`<ul class="sp-list" ?hidden=${!row.open} ${keep(row, 'sub')}>
+  return html`<ul class="sp-list" style="--sp-rows: ${row.children.length}" ?hidden=${!row.open} ${keep(row, 'sub')}>
     ${row.children.map((child) => rowTemplate(child, depth + 1))}
   </ul>`;
 }
@@ -78,6 +79,7 @@ export function renderSubList(row: Row): void {
   const sub = elements.get(row)?.sub;
   if (!sub) return;
   const depth = depthOf.get(row) ?? 0;
+  sub.style.setProperty('--sp-rows', String(row.children.length));
   render(
     row.children.map((child) => rowTemplate(child, depth + 1)),
     sub,
