@@ -5,7 +5,8 @@
 // reference tile service. `--screenshots DIR` also saves pictures of the canvas for a look.
 // Then a tick on a vessel group in a side panel of 5,000 rows, shown through the rows' kept
 // elements and, for comparison, by a naive pass that looks up every row's box in the DOM, each
-// taken apart from a trace up to the frame on the display. `--only ticks` runs that part alone.
+// taken apart from a trace up to the frame on the display; last a 60-day hourly track drawn on the
+// point canvas and as one marker per dot. `--only ticks` or `--only track` runs that part alone.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -15,6 +16,7 @@ import { repositoryRoot, startServices } from '../e2e/support/services';
 import { findChromium } from '../scripts/chromium.mjs';
 import type { Bench } from './map/page';
 import { measureTicks, printTicks } from './map/tickFrames';
+import { trackBench } from './map/trackBench';
 
 type Renderer = 'canvas' | 'markers';
 
@@ -38,7 +40,13 @@ async function buildPage(outDir: string): Promise<string> {
       outDir,
       emptyOutDir: true,
       target: 'es2022',
-      rolldownOptions: { input: { index: resolve(root, 'index.html'), ticks: resolve(root, 'ticks.html') } },
+      rolldownOptions: {
+        input: {
+          index: resolve(root, 'index.html'),
+          ticks: resolve(root, 'ticks.html'),
+          track: resolve(root, 'track.html'),
+        },
+      },
     },
   });
   return root;
@@ -229,10 +237,12 @@ async function main(): Promise<void> {
   const shotsDir = shotsAt >= 0 ? process.argv[shotsAt + 1] : undefined;
   const onlyAt = process.argv.indexOf('--only');
   const only = onlyAt >= 0 ? process.argv[onlyAt + 1] : undefined;
-  if (only !== undefined && only !== 'ticks') throw new Error(`--only takes "ticks", not ${only}`);
+  if (only !== undefined && only !== 'ticks' && only !== 'track') {
+    throw new Error(`--only takes "ticks" or "track", not ${only}`);
+  }
   const outDir = mkdtempSync(join(tmpdir(), 'halcyra-bench-map-'));
   const root = await buildPage(outDir);
-  // the tick page needs no tiles
+  // the tick and track pages need no tiles
   const services = only ? undefined : await startServices();
   const server = await preview({
     root,
@@ -251,9 +261,12 @@ async function main(): Promise<void> {
     if (!address || typeof address === 'string') throw new Error('The benchmark page server has no port');
     const url = `http://127.0.0.1:${address.port}/`;
     if (!only) await measureMap(browser, url, shotsDir);
-    const ticks = await openPage(browser, `${url}ticks.html`);
-    printTicks(await measureTicks(ticks), budgets.tick);
-    await ticks.context().close();
+    if (only !== 'track') {
+      const ticks = await openPage(browser, `${url}ticks.html`);
+      printTicks(await measureTicks(ticks), budgets.tick);
+      await ticks.context().close();
+    }
+    if (only !== 'ticks') await trackBench((name) => openPage(browser, url + name));
   } finally {
     await browser.close();
     await new Promise<void>((done) => server.httpServer.close(() => done()));

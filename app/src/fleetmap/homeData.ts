@@ -4,6 +4,7 @@ import { platform } from '../platform';
 import { GetCall, servicePath } from '../shell/requests';
 import { currentScreen } from '../shell/screens';
 import { shell } from '../shell/state';
+import { onHomeDataForPanel } from '../vessels/panel';
 import { DisplayDataOnMap } from './display';
 import { grantsCharts } from './homeReply';
 import { setMap } from './mapSetup';
@@ -28,6 +29,7 @@ export function onHomeData(reply: unknown): void {
   DisplayDataOnMap();
   for (const list of ['piracy', 'jwc', 'ice', 'other', 'nato', 'imb'] as const) showList(list, reply);
   bindEvents();
+  onHomeDataForPanel();
 }
 
 export function requestHomeData(): void {

@@ -5,6 +5,7 @@ import { updateAppFeatures } from '../shell/featureRefresh';
 import { addtoHistory } from '../shell/navigation';
 import { fnPushNotifications } from '../shell/push';
 import type { Screen } from '../shell/screen';
+import { loadVesselInfo } from '../vessels/panel';
 import { wireAlertDialog } from './alertDialog';
 import { onMenuBack, onSidePanelBack } from './display';
 import { setAppFeatures } from './featureRules';
@@ -29,7 +30,10 @@ function start(): void {
   openMapState();
   addtoHistory('menu');
   showPinEntries();
-  updateAppFeatures(setAppFeatures);
+  updateAppFeatures(() => {
+    setAppFeatures();
+    loadVesselInfo();
+  });
   whenDeviceReady();
   const menuButton = menuPart('menuButton');
   if (menuButton) menuButton.hidden = false;

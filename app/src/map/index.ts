@@ -1,4 +1,5 @@
 export { createMapView, homeView } from './mapView';
+export { addPoints } from './points/addPoints';
 export type {
   AreaStyle,
   Bounds,
@@ -8,6 +9,7 @@ export type {
   LineStyle,
   MapEvents,
   MapObject,
+  MapPoint,
   MapView,
   MapViewOptions,
   MarkerHandle,

@@ -6,6 +6,7 @@ import './map.css';
 import * as L from 'leaflet';
 import { mapConfig } from '../config/map';
 import { fromLatLng, imageMarker, polygon, polyline, toLatLng } from './mapObjects';
+import { PointCanvas, pointTapAt } from './points/pointCanvas';
 import { layerStack, type TileSet, tileUrl } from './tileSets';
 import type { ControlPosition, ImageMarkerOptions, MapEvents, MapView, MapViewOptions } from './types';
 import { type TapTarget, vesselLayer } from './vessels/vesselLayer';
@@ -104,7 +105,9 @@ export function createMapView(element: HTMLElement, options: MapViewOptions = {}
   // The map area is sized by the screen, not only by the window.
   new ResizeObserver(() => map.invalidateSize()).observe(element);
 
-  const tapTargets: TapTarget[] = [];
+  const pointLayers = new Set<PointCanvas>();
+  // point layers lie beneath every vessel layer
+  const tapTargets: TapTarget[] = [{ vesselAt: (point) => pointTapAt(pointLayers, point) }];
   const vesselLayers: { labelClass: string; setLabels(shown: boolean): void }[] = [];
   routeVesselTaps(map, tapTargets);
 
@@ -128,6 +131,23 @@ export function createMapView(element: HTMLElement, options: MapViewOptions = {}
     addImageMarker: marker as MapView['addImageMarker'],
     addPolyline: (points, style) => polyline(map, points, style),
     addPolygon: (points, style) => polygon(map, points, style),
+    addPointLayer(points, popupOptions) {
+      const layer = new PointCanvas(points, popupOptions);
+      const add = () => {
+        layer.addTo(map);
+        // drawn last, so on top: taps look at it first
+        pointLayers.delete(layer);
+        pointLayers.add(layer);
+      };
+      add();
+      return {
+        add,
+        remove() {
+          layer.remove();
+          pointLayers.delete(layer);
+        },
+      };
+    },
     addKml(url) {
       let overlay: L.Layer | undefined;
       let removed = false;

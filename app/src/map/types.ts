@@ -59,6 +59,18 @@ export interface ImageMarkerOptions {
   title?: string;
 }
 
+/** A picture of a given size centred on a place, drawn with many others on one canvas. */
+export interface MapPoint {
+  lat: number;
+  lng: number;
+  icon: string;
+  size: readonly [width: number, height: number];
+  /** shown while the pointer rests on the point */
+  title?: string;
+  /** the pop-up that a tap on the point opens, built when it opens; without one the point takes no taps */
+  popup?: () => HTMLElement;
+}
+
 export interface LineStyle {
   color: string;
   weight: number;
@@ -107,6 +119,11 @@ export interface MapView {
   addImageMarker(options: ImageMarkerOptions): MarkerHandle<undefined>;
   addImageMarker<T>(options: ImageMarkerOptions & { tags: T }): MarkerHandle<T>;
   addPolyline(points: readonly LatLng[], style: LineStyle): MapObject;
+  /**
+   * Draws many points at once on a canvas above lines and areas, beneath vessels and markers, in
+   * order: a later point lies over an earlier one. Absent on views that draw no canvas.
+   */
+  addPointLayer?(points: readonly MapPoint[], popupOptions?: PopupOptions): MapObject;
   addPolygon(points: readonly LatLng[], style: AreaStyle): MapObject & PopupHost;
   /** loads a KML overlay from an address and adds it when it has loaded; a failed load draws nothing */
   addKml(url: string): { remove(): void };

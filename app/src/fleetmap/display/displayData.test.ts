@@ -53,6 +53,12 @@ vi.mock('../../overlays/piracyAlerts', () => ({
   drawAlert: logged('drawAlert'),
   clearAlerts: logged('clearAlerts'),
 }));
+vi.mock('../../vessels/history', () => ({ clearTracks: logged('clearTracks') }));
+vi.mock('../../vessels/panel', () => ({ hideVesselInfo: logged('hideVesselInfo') }));
+vi.mock('../../vessels/passagePlans', () => ({
+  clearAllPlans: logged('clearAllPlans'),
+  clearPlansForVessel: logged('clearPlansForVessel'),
+}));
 vi.mock('../../people/fleetmapLayer', () => ({
   drawPerson: logged('drawPerson'),
   clearPeople: logged('clearPeople'),
@@ -99,10 +105,13 @@ describe('DisplayDataOnMap', () => {
       'clearSelectionVessels',
       'clearRiskAreas',
       'clearPeople',
+      'clearPlansForVessel ["1",true]',
       'plotShipOnMap [{"id":1,"position":{"latitude":12,"longitude":34}}]',
       'showVesselNames [true]',
+      'clearTracks [null]',
       'clearAlerts ["NatoAlerts"]',
       'clearAlerts ["Alerts"]',
+      'hideVesselInfo',
       'closeSidePanel',
     ]);
     expect(setView).toHaveBeenCalledExactlyOnceWith({ lat: 12, lng: 34 }, 3);

@@ -6,7 +6,10 @@ import { clearPeople, drawPerson } from '../../people/fleetmapLayer';
 import { platform } from '../../platform';
 import { PostCall, servicePath } from '../../shell/requests';
 import { shell } from '../../shell/state';
+import { clearTracks } from '../../vessels/history';
 import { clearSelectionVessels, plotShipOnMap, showVesselNames } from '../../vessels/markers';
+import { hideVesselInfo } from '../../vessels/panel';
+import { clearAllPlans, clearPlansForVessel } from '../../vessels/passagePlans';
 import { closeAllInfoWindows } from '../alertDialog';
 import { DeleteMarkersinArray, type MapState, mapState } from '../mapState';
 import { closeSidePanel, isSidePanelOpen, panelSelection } from '../sidepanel';
@@ -27,7 +30,11 @@ function layersOf(state: MapState): SelectionLayers {
     showVesselNames,
     clearAlerts,
     drawAlert,
+    clearPlansForVessel: (vesselId) => clearPlansForVessel(vesselId, true),
+    clearAllPlans,
+    clearTracks: () => clearTracks(() => true),
     centreMap: (center, zoom) => state.map?.setView(center, zoom),
+    hideVesselInfo,
     closeSidePanel,
   };
 }

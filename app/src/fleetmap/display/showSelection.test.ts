@@ -1,43 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { LatLng } from '../../map';
-import { defaultMapCenter, type RouteObject } from '../mapState';
+import { defaultMapCenter } from '../mapState';
 import { type SelectionLayers, type SelectionState, showSelection } from './showSelection';
 
 const at = (lat: number, lng: number) => ({ position: { latitude: lat, longitude: lng } });
-
-interface Drawn {
-  onMap: boolean;
-}
-
-function routeObject(vesselId: string, routeId = `r${vesselId}`): RouteObject & Drawn {
-  return {
-    routeId,
-    vesselId,
-    onMap: true,
-    remove() {
-      this.onMap = false;
-    },
-    add() {
-      this.onMap = true;
-    },
-  };
-}
-
-function trackObject(): RouteObject & Drawn {
-  return routeObject('track');
-}
 
 /** Fake layers that log each call and move the centre as the real layers do. */
 function fakeScreen(vesselNamesShown = false) {
   const log: string[] = [];
   const centred: Array<[LatLng, number]> = [];
-  const state: SelectionState = {
-    arrflightPath: [],
-    arrflightPathMarkers: [],
-    arrhistoryPath: [],
-    historyPathMarkers: [],
-    mapCenter: { ...defaultMapCenter },
-  };
+  const state: SelectionState = { mapCenter: { ...defaultMapCenter } };
   const moveTo = (item: unknown) => {
     const position = (item as { position?: { latitude: number; longitude: number } }).position;
     if (position) state.mapCenter = { lat: position.latitude, lng: position.longitude };
@@ -60,7 +32,11 @@ function fakeScreen(vesselNamesShown = false) {
       log.push(kind);
       moveTo(alert);
     },
+    clearPlansForVessel: (vesselId) => log.push(`plans of others than ${vesselId}`),
+    clearAllPlans: () => log.push('all plans'),
+    clearTracks: () => log.push('tracks'),
     centreMap: (center, zoom) => centred.push([center, zoom]),
+    hideVesselInfo: () => log.push('hide vessel panel'),
     closeSidePanel: () => log.push('close panel'),
   };
   return {
@@ -94,13 +70,17 @@ describe('showSelection: order of drawing and the centre', () => {
       'polygon Gulf',
       'polygon Listed',
       'polygon Baltic',
+      'plans of others than 1',
       'ship 1',
+      'plans of others than 2',
       'ship 2',
       'names true',
+      'tracks',
       'clear NatoAlerts',
       'NatoAlerts',
       'clear Alerts',
       'Alerts',
+      'hide vessel panel',
       'close panel',
     ]);
   });
@@ -144,38 +124,17 @@ describe('showSelection: order of drawing and the centre', () => {
 
 describe('showSelection: passage plans and tracks', () => {
   it.each<[string, unknown[], string[]]>([
-    ['one vessel keeps its own plans', [{ id: 1 }], ['1']],
-    ['the same vessel twice still keeps them', [{ id: 1 }, { id: 1 }], ['1']],
-    ['two vessels take every plan off', [{ id: 1 }, { id: 2 }], []],
-    ['no vessel takes every plan off', [], []],
-    ['a vessel without an id keeps none', [{ name: 'x' }], []],
-  ])('%s', (_case, ships, left) => {
+    [
+      'each vessel, before it is drawn, takes off the plans of the others',
+      [{ id: 1 }, { id: 2 }],
+      ['plans of others than 1', 'plans of others than 2'],
+    ],
+    ['a vessel without an id keeps no plan', [{ name: 'x' }], ['plans of others than undefined']],
+    ['no vessel takes every plan off', [], ['all plans']],
+  ])('%s', (_case, ships, plans) => {
     const screen = fakeScreen();
-    const plans = [routeObject('1'), routeObject('2'), routeObject('1', 'second route of 1')];
-    const dots = [routeObject('1'), routeObject('2')];
-    screen.state.arrflightPath = plans;
-    screen.state.arrflightPathMarkers = dots;
     screen.show({ ships });
-    const onMap = (objects: Array<RouteObject & Drawn>) => [
-      ...new Set(objects.filter((object) => object.onMap).map((object) => object.vesselId)),
-    ];
-    expect(onMap(plans)).toEqual(left);
-    expect(onMap(dots)).toEqual(left);
-    // the plan cache keeps every entry, so a plan can be put back without a request
-    expect(screen.state.arrflightPath).toHaveLength(3);
-    expect(screen.state.arrflightPathMarkers).toHaveLength(2);
-  });
-
-  it.each([
-    ['with vessels', { ships: [{ id: 1 }] }],
-    ['without vessels', {}],
-  ])('takes every track off the map %s', (_case, reply) => {
-    const screen = fakeScreen();
-    const lines = [trackObject(), trackObject()];
-    const dots = [trackObject()];
-    screen.state.arrhistoryPath = lines;
-    screen.state.historyPathMarkers = dots;
-    screen.show(reply);
-    expect([...lines, ...dots].some((object) => object.onMap)).toBe(false);
+    expect(screen.log.filter((entry) => entry.includes('plans'))).toEqual(plans);
+    expect(screen.log.filter((entry) => entry === 'tracks')).toEqual(['tracks']);
   });
 });

@@ -16,16 +16,19 @@ export interface SelectionLayers {
   showVesselNames(shown: boolean): void;
   clearAlerts(kind: AlertKind): void;
   drawAlert(record: unknown, kind: AlertKind): void;
+  /** takes off the map the passage plans of vessels other than this one, unticking the plan list */
+  clearPlansForVessel(vesselId: string | undefined): void;
+  clearAllPlans(): void;
+  /** takes every track history off the map */
+  clearTracks(): void;
   /** moves the map view */
   centreMap(center: LatLng, zoom: number): void;
+  hideVesselInfo(): void;
   closeSidePanel(): void;
 }
 
 /** The part of the map state the display itself reads and changes. */
-export type SelectionState = Pick<
-  MapState,
-  'arrflightPath' | 'arrflightPathMarkers' | 'arrhistoryPath' | 'historyPathMarkers' | 'mapCenter'
->;
+export type SelectionState = Pick<MapState, 'mapCenter'>;
 
 /** The zoom at which the map shows the last record drawn. */
 export const DISPLAY_ZOOM = 3;
@@ -35,20 +38,6 @@ function positionOf(item: unknown): LatLng | undefined {
   const lat = num(position?.latitude);
   const lng = num(position?.longitude);
   return lat === undefined || lng === undefined ? undefined : { lat, lng };
-}
-
-/**
- * Passage plans of other vessels leave the map; the cache keeps them so that they can be put back
- * without a request. An unreadable vessel id matches no plan.
- */
-function keepOnlyPlansOf(vesselId: string | undefined, state: SelectionState): void {
-  for (const line of state.arrflightPath) if (line.vesselId !== vesselId) line.remove();
-  for (const dots of state.arrflightPathMarkers) if (dots.vesselId !== vesselId) dots.remove();
-}
-
-function takeOffAllPlans(state: SelectionState): void {
-  for (const line of state.arrflightPath) line.remove();
-  for (const dots of state.arrflightPathMarkers) dots.remove();
 }
 
 /** The selection reply, handled in full. */
@@ -83,16 +72,14 @@ export function showSelection(
       drawn = true;
       const position = positionOf(ship);
       if (position) state.mapCenter = position;
-      keepOnlyPlansOf(asText(record(ship)?.id), state);
+      layers.clearPlansForVessel(asText(record(ship)?.id));
       layers.plotShipOnMap(ship);
     }
     layers.showVesselNames(vesselNamesShown);
   } else {
-    takeOffAllPlans(state);
+    layers.clearAllPlans();
   }
-
-  for (const line of state.arrhistoryPath) line.remove();
-  for (const dot of state.historyPathMarkers) dot.remove();
+  layers.clearTracks();
 
   layers.clearAlerts('NatoAlerts');
   for (const alert of lists.natoAlerts) {
@@ -107,5 +94,6 @@ export function showSelection(
 
   // With nothing drawn the map keeps its view.
   if (drawn) layers.centreMap(state.mapCenter, DISPLAY_ZOOM);
+  layers.hideVesselInfo();
   layers.closeSidePanel();
 }

@@ -1,6 +1,8 @@
 // The side panel as a whole: opening and closing it, its section headers, the alert rows whose
 // lists follow their switches, and Reset.
+
 import { confirmMessage } from '../../shell/dialogs';
+import { onSidePanelOpened } from '../../vessels/panel';
 import { type MenuPart, menuPart } from '../menuView';
 import { resize } from '../sizes';
 import { isSwitchOn } from '../switches';
@@ -25,6 +27,7 @@ export function openSidePanel(): void {
   const panel = menuPart('sidePanel');
   if (!panel) return;
   closeUserMenu();
+  onSidePanelOpened();
   clearTimeout(fadeTimer);
   panel.hidden = false;
   // Laid out before the class changes, so that the fade runs.

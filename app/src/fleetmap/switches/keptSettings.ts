@@ -1,11 +1,13 @@
 // The user settings kept on the data service: the setting exchange, the saved settings shown when
 // the map screen opens, and what a saved change does to the switch and its layer.
+
 import { clearAlerts } from '../../overlays/piracyAlerts';
 import { platform } from '../../platform';
 import { showAlert } from '../../shell/dialogs';
 import { record } from '../../shell/read';
 import { GetCall, type GetCompletion, servicePath } from '../../shell/requests';
 import { shell } from '../../shell/state';
+import { onWeatherSwitchedOff, onWeatherSwitchedOn } from '../../vessels/panel';
 import { isSameOpening } from '../display/opening';
 import { mapState } from '../mapState';
 import { clearAlertList } from '../sidepanel';
@@ -27,6 +29,8 @@ const layerActions: Readonly<Record<KeptSetting, (on: boolean) => void>> = {
   },
   Weather: (on) => {
     shell.hdnWeather = on ? 'true' : 'false';
+    if (on) onWeatherSwitchedOn();
+    else onWeatherSwitchedOff();
   },
   // Alerts appear once incidents are ticked; Off clears that centre's ticks and markers only.
   NatoAlerts: (on) => {

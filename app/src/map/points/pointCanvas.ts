@@ -1,0 +1,288 @@
+// A point layer: many small pictures (the dots of a track or of a plan) painted on one canvas
+// rather than one marker each, which at a phone's speed takes many times longer to place. The
+// pictures are laid in a pixel buffer that is put on the canvas at once: a canvas call per point
+// costs more than all their pixels (see the track benchmark). The
+// canvas covers the view and a margin around it, moves with the map while it is dragged, scales
+// with it while it zooms, and is painted again once the map comes to rest, as the library's own
+// lines are. Taps reach their point through the map view, which asks `tapAt`.
+import * as L from 'leaflet';
+import type { MapPoint, PopupOptions } from '../types';
+import { worldSize } from '../vessels/projection';
+import { type Area, blitBeneath, type Pixels, pixels, rowExtents } from '../vessels/spriteBlit';
+import { PointPlaces } from './pointPlaces';
+
+const POINT_PANE = 'halcyraPoints';
+/** Above lines and areas (400), beneath the vessel canvas (550) and markers (600). */
+const POINT_PANE_Z = '500';
+/** The share of the view's size painted beyond each edge, as the library does for its lines. */
+const PADDING = 0.1;
+/** Device pixels to the drawn one, at most: as on the vessel canvas. */
+const MAX_RATIO = 2;
+/**
+ * Above this many points in the painted area they crowd into a band (a long track zoomed out),
+ * and one device pixel to the drawn one is enough at a quarter of the work, as on the vessel
+ * canvas where icons crowd. A plan's few dots stay sharp.
+ */
+const CROWDED = 300;
+/** The library's own lift of a pop-up above the point it is opened at. */
+const POPUP_LIFT = 7;
+
+const pictures = new Map<string, HTMLImageElement>();
+
+/** A picture shared by every point layer; `loaded` runs once it can be drawn, if it cannot yet. */
+function picture(address: string, loaded: () => void): HTMLImageElement {
+  let image = pictures.get(address);
+  if (!image) {
+    image = new Image();
+    image.src = address;
+    pictures.set(address, image);
+  }
+  if (!image.complete) image.addEventListener('load', loaded, { once: true });
+  return image;
+}
+
+interface Sprite {
+  pixels: Pixels;
+  area: Area;
+  extents: Int16Array;
+}
+
+const sprites = new Map<string, Sprite>();
+
+/** A loaded picture's pixels at its size in device pixels, made once for every layer. */
+function sprite(image: HTMLImageElement, width: number, height: number): Sprite | undefined {
+  if (!image.complete || image.naturalWidth === 0) return undefined;
+  const key = `${image.src} ${width}x${height}`;
+  let made = sprites.get(key);
+  if (!made) {
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const context = canvas.getContext('2d', { willReadFrequently: true });
+    if (!context) return undefined;
+    context.drawImage(image, 0, 0, width, height);
+    const { data } = context.getImageData(0, 0, width, height);
+    const pixels = { width, height, data };
+    const area = { x: 0, y: 0, width, height };
+    made = { pixels, area, extents: rowExtents(pixels, area) };
+    sprites.set(key, made);
+  }
+  return made;
+}
+
+export class PointCanvas extends L.Layer {
+  private readonly canvas = document.createElement('canvas');
+  private readonly places: PointPlaces;
+  /** the pictures of the layer, each once with its size */
+  private readonly kinds: { image: HTMLImageElement; size: readonly [number, number] }[] = [];
+  /** each point's index in `kinds` */
+  private readonly kindOf: Uint16Array;
+  private readonly sharpRatio = Math.min(window.devicePixelRatio || 1, MAX_RATIO);
+  /** where the canvas was last painted: its top-left corner in world pixels, at that zoom */
+  private paintedCorner = L.point(0, 0);
+  private paintedZoom = Number.NaN;
+  private popup: L.Popup | undefined;
+  private titled = false;
+
+  constructor(
+    private readonly points: readonly MapPoint[],
+    private readonly popupOptions: PopupOptions = {},
+  ) {
+    super();
+    this.canvas.className = 'leaflet-zoom-animated';
+    this.canvas.style.position = 'absolute';
+    this.places = new PointPlaces(points);
+    const repaint = () => this.paint();
+    const known = new Map<string, number>();
+    this.kindOf = new Uint16Array(points.length);
+    points.forEach((point, at) => {
+      const key = `${point.icon} ${point.size[0]}x${point.size[1]}`;
+      let kind = known.get(key);
+      if (kind === undefined) {
+        kind = this.kinds.push({ image: picture(point.icon, repaint), size: point.size }) - 1;
+        known.set(key, kind);
+      }
+      this.kindOf[at] = kind;
+    });
+  }
+
+  override onAdd(map: L.Map): this {
+    let pane = map.getPane(POINT_PANE);
+    if (!pane) {
+      pane = map.createPane(POINT_PANE);
+      pane.style.zIndex = POINT_PANE_Z;
+      pane.style.pointerEvents = 'none';
+    }
+    pane.append(this.canvas);
+    this.paint();
+    return this;
+  }
+
+  override onRemove(map: L.Map): this {
+    this.canvas.remove();
+    this.popup?.remove();
+    this.popup = undefined;
+    this.setTitle(map, undefined);
+    return this;
+  }
+
+  override getEvents(): { [name: string]: L.LeafletEventHandlerFn } {
+    return {
+      viewreset: () => this.paint(),
+      moveend: () => this.paint(),
+      resize: () => this.paint(),
+      zoomanim: (event) => {
+        const { center, zoom } = event as L.ZoomAnimEvent;
+        this.scaleTo(center, zoom);
+      },
+      // a pinch zooms without the animation event
+      zoom: () => {
+        const map = this._map;
+        if (map) this.scaleTo(map.getCenter(), map.getZoom());
+      },
+      mousemove: (event) => this.hover(event as L.LeafletMouseEvent),
+    };
+  }
+
+  /** The tap action of the point at a point of the map's element, if one there takes taps. */
+  tapAt(containerPoint: L.Point): (() => void) | undefined {
+    const map = this._map;
+    if (!map) return undefined;
+    const found = this.pointAt(map, containerPoint);
+    const point = found < 0 ? undefined : this.points[found];
+    const content = point?.popup;
+    if (!point || !content) return undefined;
+    return () => this.showPopup(map, point, content());
+  }
+
+  private pointAt(map: L.Map, containerPoint: L.Point, reach?: number): number {
+    const world = map.containerPointToLayerPoint(containerPoint).add(map.getPixelOrigin());
+    return this.places.at(world.x, world.y, worldSize(map.getZoom()), reach);
+  }
+
+  private showPopup(map: L.Map, point: MapPoint, content: HTMLElement): void {
+    this.popup = L.popup({
+      autoPan: true,
+      keepInView: this.popupOptions.keepInView ?? false,
+      // the tip at the top edge of the picture
+      offset: L.point(0, POPUP_LIFT - Math.round(point.size[1] / 2)),
+      ...(this.popupOptions.maxHeight === undefined ? {} : { maxHeight: this.popupOptions.maxHeight }),
+    })
+      .setLatLng([point.lat, point.lng])
+      .setContent(content)
+      .openOn(map);
+  }
+
+  /** The title of the point under the pointer, on the map's element, as a marker's title shows. */
+  private hover(event: L.LeafletMouseEvent): void {
+    const map = this._map;
+    if (!map) return;
+    const found = this.pointAt(map, event.containerPoint, 0);
+    this.setTitle(map, found < 0 ? undefined : this.points[found]?.title);
+  }
+
+  private setTitle(map: L.Map, title: string | undefined): void {
+    const container = map.getContainer();
+    if (title !== undefined) {
+      container.title = title;
+      this.titled = true;
+    } else if (this.titled) {
+      container.removeAttribute('title');
+      this.titled = false;
+    }
+  }
+
+  private scaleTo(center: L.LatLng, zoom: number): void {
+    const map = this._map;
+    if (!map || Number.isNaN(this.paintedZoom)) return;
+    const scale = map.getZoomScale(zoom, this.paintedZoom);
+    // the pixel origin that the map will have at the end of the zoom
+    const mapPane = L.DomUtil.getPosition(map.getPane('mapPane') as HTMLElement);
+    const origin = map.project(center, zoom).subtract(map.getSize().divideBy(2)).add(mapPane).round();
+    L.DomUtil.setTransform(this.canvas, this.paintedCorner.multiplyBy(scale).subtract(origin), scale);
+  }
+
+  /**
+   * Paints the points that fall on the view and its margin, on a canvas no larger than the
+   * points there need: a track seldom fills the view, and a canvas costs by its pixels.
+   */
+  private paint(): void {
+    const map = this._map;
+    if (!map) return;
+    const size = map.getSize();
+    const margin = size.multiplyBy(PADDING).round();
+    const view = map.containerPointToLayerPoint(margin.multiplyBy(-1)).round().add(map.getPixelOrigin());
+    const full = size.add(margin.multiplyBy(2));
+    const zoom = map.getZoom();
+    const world = worldSize(zoom);
+    // each point's top-left corner in world pixels, NaN for one outside the view and its margin
+    const lefts = new Float64Array(this.places.count);
+    const tops = new Float64Array(this.places.count);
+    let [minX, minY, maxX, maxY] = [Infinity, Infinity, -Infinity, -Infinity];
+    let inside = 0;
+    for (let at = 0; at < this.places.count; at++) {
+      const [across, down] = this.points[at]?.size ?? [0, 0];
+      const [x, y] = this.places.centre(at, world);
+      const left = Math.round(x - across / 2);
+      const top = Math.round(y - down / 2);
+      const outside =
+        left > view.x + full.x || top > view.y + full.y || left + across < view.x || top + down < view.y;
+      lefts[at] = outside ? Number.NaN : left;
+      tops[at] = top;
+      if (outside) continue;
+      inside++;
+      minX = Math.min(minX, left);
+      minY = Math.min(minY, top);
+      maxX = Math.max(maxX, left + across);
+      maxY = Math.max(maxY, top + down);
+    }
+    this.paintedZoom = zoom;
+    if (minX > maxX) {
+      this.canvas.width = 0;
+      this.canvas.height = 0;
+      return;
+    }
+    const ratio = inside > CROWDED ? Math.min(1, this.sharpRatio) : this.sharpRatio;
+    this.paintedCorner = L.point(minX, minY);
+    L.DomUtil.setPosition(this.canvas, this.paintedCorner.subtract(map.getPixelOrigin()));
+    const width = Math.ceil((maxX - minX) * ratio);
+    const height = Math.ceil((maxY - minY) * ratio);
+    if (this.canvas.width !== width || this.canvas.height !== height) {
+      this.canvas.width = width;
+      this.canvas.height = height;
+    }
+    this.canvas.style.width = `${width / ratio}px`;
+    this.canvas.style.height = `${height / ratio}px`;
+    const context = this.canvas.getContext('2d');
+    if (!context) return;
+    const buffer = pixels(width, height);
+    const laid = this.kinds.map(({ image, size }) =>
+      sprite(image, Math.round(size[0] * ratio), Math.round(size[1] * ratio)),
+    );
+    // laid from the top one down, beneath those laid before
+    let [lastKind, lastX, lastY] = [-1, 0, 0];
+    for (let at = this.places.count - 1; at >= 0; at--) {
+      const left = lefts[at] as number;
+      const kind = this.kindOf[at] as number;
+      const picture = laid[kind];
+      if (Number.isNaN(left) || !picture) continue;
+      const x = Math.round((left - minX) * ratio);
+      const y = Math.round(((tops[at] as number) - minY) * ratio);
+      // hourly positions crowd onto one pixel when zoomed out: the same picture again adds nothing
+      if (kind === lastKind && x === lastX && y === lastY) continue;
+      [lastKind, lastX, lastY] = [kind, x, y];
+      blitBeneath(buffer, picture.pixels, picture.area, x, y, picture.extents);
+    }
+    context.putImageData(new ImageData(buffer.data, width, height), 0, 0);
+  }
+}
+
+/** The tap action of the topmost point layer that has a point there: the one added last. */
+export function pointTapAt(
+  layers: ReadonlySet<PointCanvas>,
+  containerPoint: L.Point,
+): (() => void) | undefined {
+  let action: (() => void) | undefined;
+  for (const layer of layers) action = layer.tapAt(containerPoint) ?? action;
+  return action;
+}

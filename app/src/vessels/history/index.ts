@@ -1,0 +1,2 @@
+export { clearHistoryDays, clearTracks, wireHistoryControls } from './historyControls';
+export type { TrackMark } from './trackLayer';

@@ -1,0 +1,133 @@
+// The vessel panel's operations: loading the fragment into the map screen, filling the details of
+// a tapped vessel, sliding the panel in and out, and what other parts of the screen do to it.
+import '../../styles/vesselPanel.css';
+import { render } from 'lit-html';
+import { menuPart } from '../../fleetmap/menuView';
+import { isSettingOn } from '../../fleetmap/switches/switchRules';
+import { prepareCollapsibles } from '../../shell/collapsible';
+import { Features, GetAppFeatureByID } from '../../shell/features';
+import { shell } from '../../shell/state';
+import { clearHistoryDays, wireHistoryControls } from '../history';
+import { connectVesselPanel, setCurrentVesselId } from '../markers';
+import { getPassagePlans } from '../passagePlans';
+import { shownVesselId, vesselDetailRows } from './detailRows';
+import {
+  type PanelPart,
+  panelPart,
+  parameterBox,
+  readState,
+  showPart,
+  sizeVesselPanel,
+  writeState,
+} from './panelParts';
+import * as rules from './panelState';
+import { detailRowsView, vesselPanelView, weatherParameters } from './panelView';
+
+/** Weather On: the switch's shell value reads "true" or "1". */
+const weatherOn = () => isSettingOn(shell.hdnWeather);
+
+function change(rule: rules.Rule): void {
+  if (!panelPart('panel')) return;
+  writeState(rule(readState(), weatherOn()));
+}
+
+export function showVesselInfo(): void {
+  change(rules.showVesselInfo);
+}
+
+export function hideVesselInfo(): void {
+  change(rules.hideVesselInfo);
+}
+
+export function openCloseVesselInfo(): void {
+  change(rules.openCloseVesselInfo);
+}
+
+/** A tap on the vessel the panel already shows. */
+export function reopenVesselInfo(): void {
+  change(rules.reopenVesselInfo);
+}
+
+/** Fills the detail rows from a vessel record, then opens the panel on it. */
+export function showVesselDetails(ship: unknown): void {
+  const details = panelPart('details');
+  if (!details) return;
+  render(detailRowsView(vesselDetailRows(ship)), details);
+  setCurrentVesselId(shownVesselId(ship));
+  change(rules.reopenVesselInfo);
+}
+
+/** The "Show Passage plan" section is shown only while the current vessel has plans. */
+export function showPlanSection(shown: boolean): void {
+  showPart('plansSection', shown);
+}
+
+export function onHomeDataForPanel(): void {
+  change(rules.homeDataReceived);
+}
+
+export function onSidePanelOpened(): void {
+  change(rules.sidePanelOpened);
+}
+
+export const onSelectionDrawn = hideVesselInfo;
+
+export function onSearchStartedOrCleared(): void {
+  change(rules.sidePanelOpened);
+}
+
+export const onSearchResultsDrawn = hideVesselInfo;
+
+export function onWeatherSwitchedOn(): void {
+  change(rules.weatherSwitchedOn);
+}
+
+export function onWeatherSwitchedOff(): void {
+  change(rules.weatherSwitchedOff);
+}
+
+function onTap(name: PanelPart, action: () => void): void {
+  panelPart(name)?.addEventListener('click', (event) => {
+    event.preventDefault();
+    action();
+  });
+}
+
+let sizeHandler: (() => void) | undefined;
+
+/** On top of the map screen's own size handler, in place of the one of an earlier opening. */
+function keepSized(): void {
+  if (sizeHandler) window.removeEventListener('resize', sizeHandler);
+  sizeHandler = sizeVesselPanel;
+  window.addEventListener('resize', sizeHandler);
+  sizeVesselPanel();
+}
+
+/** Loads the fragment into the map screen's panel holder, once the features are refreshed. */
+export function loadVesselInfo(): void {
+  const holder = menuPart('vesselPanel');
+  if (!holder) return;
+  // A fresh host: nothing of an earlier load, its handlers included, survives.
+  const host = document.createElement('div');
+  holder.replaceChildren(host);
+  render(vesselPanelView(), host);
+  prepareCollapsibles(host);
+
+  for (const [name, feature] of weatherParameters) {
+    const box = parameterBox(name);
+    if (box) box.hidden = !GetAppFeatureByID(Features[feature]);
+  }
+  showPart('historySection', GetAppFeatureByID(Features.VesselHistory));
+  change(rules.loaded);
+  const date = panelPart('weatherDate');
+  // Today in UTC, year-month-day.
+  if (date instanceof HTMLInputElement) date.value = new Date().toISOString().slice(0, 10);
+
+  onTap('vesselOpener', openCloseVesselInfo);
+  onTap('weatherOpener', openCloseVesselInfo);
+  onTap('weatherLink', () => change(rules.toWeatherCard));
+  onTap('vesselLink', () => change(rules.toVesselCard));
+  wireHistoryControls();
+  keepSized();
+  connectVesselPanel({ showVesselDetails, reopenVesselInfo, clearHistoryDays, getPassagePlans });
+}

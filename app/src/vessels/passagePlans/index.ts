@@ -1,0 +1,7 @@
+export {
+  clearAllPlans,
+  clearPlansForVessel,
+  getPassagePlangDetails,
+  getPassagePlans,
+} from './passagePlans';
+export { untickPlanBoxes } from './planList';
