@@ -5,7 +5,7 @@ import { startServices } from '../e2e/support/services';
 import { DEFAULT_DEMO_PASSWORD } from '../services/src/config';
 import { type Baseline, startBaseline } from './services/baseline';
 import { DATA_SERVICE, openSession, searchKeyword, signInBody, USER } from './services/demoSession';
-import { type LoadCase, type LoadFigures, measure } from './services/load';
+import { CONNECTIONS, type LoadCase, type LoadFigures, measure } from './services/load';
 import { loadTable, tileTable } from './services/table';
 import { measureTiles } from './services/tiles';
 
@@ -15,6 +15,8 @@ const SELECTED_VESSELS = 60;
  * the requests sent one at a time, then this many under load.
  */
 const SIGN_INS = 250;
+/** Another loopback address, with an allowance of its own, for the sign-in's warm-up. */
+const WARM_UP_ADDRESS = '127.0.0.2';
 
 function emptySelection(ships: number[]) {
   return {
@@ -31,7 +33,11 @@ function emptySelection(ships: number[]) {
 async function main(): Promise<void> {
   const password = process.env.HALCYRA_DEMO_PASSWORD?.trim() || DEFAULT_DEMO_PASSWORD;
   // No simulator steps: they would write to the database in the middle of the figures.
-  const services = await startServices({ HALCYRA_SIMULATOR_SECONDS: '0' });
+  // As many processes as `npm start` runs (the tests' services run two).
+  const services = await startServices({
+    HALCYRA_SIMULATOR_SECONDS: '0',
+    HALCYRA_WORKERS: process.env.HALCYRA_WORKERS ?? '',
+  });
   // Interrupted: still stop the services and remove their data directory.
   const interrupted = () => void services.stop().finally(() => process.exit(130));
   process.once('SIGINT', interrupted);
@@ -53,9 +59,17 @@ async function main(): Promise<void> {
         method: 'POST',
         body: signInBody(password),
         amount: SIGN_INS,
-        note: `${SIGN_INS} requests, no warm-up, in place of a timed run: the route takes 300 a minute from one address`,
+        warmUpFrom: WARM_UP_ADDRESS,
+        note: `${SIGN_INS} requests in place of a timed run, after as many from ${WARM_UP_ADDRESS}: the route takes 300 a minute from one address`,
       },
       { name: `GetHomePage/${USER}`, url: `${data}/GetHomePage/${USER}`, headers },
+      {
+        name: `GetHomePage/${USER}, as a burst`,
+        url: `${data}/GetHomePage/${USER}`,
+        headers,
+        amount: SIGN_INS,
+        note: `${SIGN_INS} requests on ${CONNECTIONS} new connections, as the sign-in's: what the burst alone costs`,
+      },
       {
         name: `v2/SetHomePageSelection, ${SELECTED_VESSELS} vessels`,
         url: `${data}/v2/SetHomePageSelection`,
@@ -102,7 +116,7 @@ async function main(): Promise<void> {
     });
     const rows: LoadFigures[] = [base, oneThread];
     for (const load of cases) rows.push(await measure(load));
-    const tiles = await measureTiles(services.baseURL);
+    const tiles = await measureTiles(services.baseURL, baseline.url);
     console.log([...loadTable(rows, base), '', ...tileTable(tiles)].join('\n'));
   } finally {
     process.off('SIGINT', interrupted);

@@ -1,13 +1,15 @@
 // One load case under autocannon: its figures, from autocannon's own latency histogram.
 import autocannon, { type Options } from 'autocannon';
 import { percentile } from './percentile';
+import { warmUp } from './warmUp';
 
 export const CONNECTIONS = 100;
 /**
- * Threads of the load generator. One thread cannot take in the larger replies (the world's ports)
- * as fast as the services send them, so the client, not the server, would set the figures.
+ * Threads of the load generator. Fewer cannot take in the larger replies (the world's ports, 148 KB)
+ * as fast as the services' workers send them: with 3, that row's p99 was the client's (23-25 ms
+ * against 14-16 ms with 5), so the client, not the server, would set the figures.
  */
-export const CLIENT_WORKERS = 3;
+export const CLIENT_WORKERS = 5;
 export const SECONDS = 5;
 export const WARMUP_SECONDS = 1;
 const SETTLE_MS = 1000;
@@ -22,6 +24,8 @@ export interface LoadCase {
   body?: unknown;
   /** a fixed number of requests in place of the timed run, for a route that limits them */
   amount?: number;
+  /** with `amount`: as many requests first from this other loopback address, which has its own limit */
+  warmUpFrom?: string;
   /** false: no requests one at a time first */
   alone?: boolean;
   /** threads of the load generator; `CLIENT_WORKERS` unless told */
@@ -92,6 +96,23 @@ export async function measure(load: LoadCase): Promise<LoadFigures> {
   };
   if (load.amount === undefined) {
     await autocannon({ ...options, duration: WARMUP_SECONDS });
+  } else if (load.warmUpFrom !== undefined) {
+    const statuses = await warmUp({
+      url: load.url,
+      method: options.method ?? 'GET',
+      headers,
+      ...(body === undefined ? {} : { body }),
+      connections: CONNECTIONS,
+      requests: load.amount,
+      from: load.warmUpFrom,
+    });
+    if (Object.keys(statuses).some((status) => !status.startsWith('2'))) {
+      throw new Error(
+        `The warm-up of ${load.name} from ${load.warmUpFrom} was refused: ${JSON.stringify(statuses)}`,
+      );
+    }
+  }
+  if (load.amount === undefined || load.warmUpFrom !== undefined) {
     // The warm-up's last requests may still be queued in the server: let it finish them.
     await new Promise((settled) => setTimeout(settled, SETTLE_MS));
   }

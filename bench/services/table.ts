@@ -89,7 +89,7 @@ export function loadTable(rows: readonly LoadFigures[], baseline: LoadFigures): 
 
 export function tileTable(tiles: TileFigures): string[] {
   const head = [
-    'tiles (fetch, one at a time)',
+    'tiles (node:http, one at a time, one connection)',
     'p50 ms',
     'p99 ms',
     'max ms',
@@ -118,6 +118,16 @@ export function tileTable(tiles: TileFigures): string[] {
       'p99',
       ratio(tiles.cachedP99, CACHED_TILE_BUDGET_MS),
       verdict(tiles.cachedP99, CACHED_TILE_BUDGET_MS),
+    ],
+    [
+      `bare Fastify JSON route ${CACHED_REQUESTS} times, the same way`,
+      ms(tiles.bareP50),
+      ms(tiles.bareP99),
+      ms(tiles.bareMax),
+      '-',
+      '-',
+      '-',
+      'client and machine alone',
     ],
   ];
   return grid(head, body);

@@ -49,7 +49,15 @@ export async function startServices(extraEnv: Record<string, string> = {}): Prom
     [join(repositoryRoot, 'node_modules/tsx/dist/cli.mjs'), 'services/src/main.ts'],
     {
       cwd: repositoryRoot,
-      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', HALCYRA_DATA_DIR: dataDir, ...extraEnv },
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        HALCYRA_DATA_DIR: dataDir,
+        // two processes: the tests go through the cluster without starting one per core
+        HALCYRA_WORKERS: '2',
+        ...extraEnv,
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );

@@ -1,6 +1,12 @@
 // Starts the services: reads the settings, opens and migrates the database, seeds the demo accounts
-// and the demo organisation, listens and keeps the demo fleet moving until stopped.
+// and the demo organisation, listens (itself, or through its workers) and keeps the demo fleet
+// moving until stopped.
+import cluster from 'node:cluster';
 import { existsSync, mkdirSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import { runPrimary } from './cluster/primary.js';
+import { planProcess, workerCount } from './cluster/startup.js';
+import { runWorker } from './cluster/worker.js';
 import { type Config, ConfigError, databaseFile, readConfig } from './config.js';
 import { openDatabase } from './db/index.js';
 import { ensureDemoOrganisation } from './demo/seed.js';
@@ -13,7 +19,7 @@ function isLoopback(host: string): boolean {
   return host === 'localhost' || host === '::1' || host.startsWith('127.');
 }
 
-function banner(config: Config, address: string): string {
+function banner(config: Config, address: string, workers = 1): string {
   const password = config.demoPasswordIsDefault
     ? `password "${config.demoPassword}" (the default; set HALCYRA_DEMO_PASSWORD to change it)`
     : 'password from HALCYRA_DEMO_PASSWORD';
@@ -24,6 +30,7 @@ function banner(config: Config, address: string): string {
     `  user management  ${config.publicUrl}/um/`,
     `  demo data        ${config.publicUrl}${demoOrganisation.dataServicePath}/`,
     `  data directory   ${config.dataDir}`,
+    `  processes        ${workers === 1 ? 'this one' : `${workers} workers on the port (HALCYRA_WORKERS)`}`,
     `  mail             ${config.smtpUrl ? 'sent through HALCYRA_SMTP_URL' : `kept in the outbox: ${config.publicUrl}/um/dev/outbox`}`,
     `Demo accounts, ${password}:`,
     ...demoAccounts.map((account) => `  ${account.username.padEnd(width)}  ${account.purpose}`),
@@ -39,6 +46,12 @@ function banner(config: Config, address: string): string {
 async function main(): Promise<void> {
   const config = readConfig(process.env);
   const intervalSeconds = simulatorSeconds(process.env);
+  const plan = planProcess({
+    workers: workerCount(process.env, availableParallelism()),
+    isPrimary: cluster.isPrimary,
+  });
+  if (plan.role === 'worker') return runWorker(config);
+
   mkdirSync(config.dataDir, { recursive: true });
   const db = await openDatabase({ file: databaseFile(config) });
   await seedDemoAccounts(db, config.demoPassword);
@@ -50,8 +63,24 @@ async function main(): Promise<void> {
     intervalSeconds,
     onError: (error) => process.stderr.write(`Simulator step failed: ${describe(error)}\n`),
   });
-  const app = buildServer({ config, db, logger: { level: 'warn' } });
 
+  if (plan.role === 'primary') {
+    runPrimary({
+      workers: plan.fork,
+      onListening: (address) => {
+        process.stdout.write(banner(config, address, plan.fork));
+        simulator.start();
+      },
+      onStop: async () => {
+        await simulator.stop();
+        await db.destroy();
+      },
+      log: (line) => process.stdout.write(`${line}\n`),
+    });
+    return;
+  }
+
+  const app = buildServer({ config, db, logger: { level: 'warn' } });
   let stopping = false;
   const stop = async (signal: NodeJS.Signals) => {
     if (stopping) return;

@@ -1,16 +1,17 @@
-// The one service process: the built app at "/" and each service under its own base path.
+// A service process: the built app at "/" and each service under its own base path.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import cors from '@fastify/cors';
-import rateLimit from '@fastify/rate-limit';
+import rateLimit, { type FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import type { PasswordMemo } from './auth/passwordMemo.js';
 import { createSignInLimit } from './auth/signInLimit.js';
 import { type Clock, createTokenService } from './auth/tokens.js';
 import type { Config } from './config.js';
 import { dataService } from './data/index.js';
 import { organisationSite } from './data/site.js';
-import { createRepositories, type DB, dataVersionOf } from './db/index.js';
+import { createRepositories, type DB, dataVersionOf, writeVersionOf } from './db/index.js';
 import { installErrorReplies } from './http/errors.js';
 import { tilesPlugin } from './tiles/index.js';
 import { demoOrganisation, userManagement } from './usermgmt/index.js';
@@ -23,6 +24,10 @@ export interface ServerOptions {
   /** The clock of sign-in tokens, the sign-in limit and the account links. */
   now?: Clock;
   logger?: FastifyServerOptions['logger'];
+  /** Where request limits are counted; in this process unless told (the workers count in the primary). */
+  rateLimitStore?: FastifyRateLimitStoreCtor;
+  /** Recent successful password checks; the sign-in's own unless told (the workers share one). */
+  passwords?: PasswordMemo;
 }
 
 const NOT_BUILT = `<!doctype html>
@@ -39,7 +44,14 @@ function serveApp(app: FastifyInstance, appDir: string): void {
   }
 }
 
-export function buildServer({ config, db, now = Date.now, logger = false }: ServerOptions): FastifyInstance {
+export function buildServer({
+  config,
+  db,
+  now = Date.now,
+  logger = false,
+  rateLimitStore,
+  passwords,
+}: ServerOptions): FastifyInstance {
   const app = Fastify({
     logger,
     bodyLimit: BODY_LIMIT,
@@ -56,11 +68,17 @@ export function buildServer({ config, db, now = Date.now, logger = false }: Serv
     exposedHeaders: ['token'],
     maxAge: 600,
   });
-  app.register(rateLimit, { global: false });
+  app.register(rateLimit, { global: false, ...(rateLimitStore && { store: rateLimitStore }) });
 
   const repos = createRepositories(db);
   const version = dataVersionOf(db);
-  const tokens = createTokenService({ tokens: repos.tokens, days: config.tokenDays, now, version });
+  // Found tokens follow every write: a sign-out or a reset deletes tokens.
+  const tokens = createTokenService({
+    tokens: repos.tokens,
+    days: config.tokenDays,
+    now,
+    version: writeVersionOf(db),
+  });
   const limit = createSignInLimit(repos.signInFailures, now);
 
   // The services, each under its own base path.
@@ -70,6 +88,8 @@ export function buildServer({ config, db, now = Date.now, logger = false }: Serv
     repos,
     tokens,
     limit,
+    ...(passwords && { passwords }),
+    version,
     now,
     publicUrl: config.publicUrl,
     settings: config,

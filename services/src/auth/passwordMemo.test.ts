@@ -52,6 +52,48 @@ describe('the password memo', () => {
     expect(runs).toHaveLength(2);
   });
 
+  it('skips the check for one that another memo under the same key made and told of', async () => {
+    const told: [string, number][] = [];
+    const key = Buffer.alloc(32, 7);
+    const first = createPasswordMemo({
+      key,
+      check: async () => true,
+      onRemember: (...entry) => told.push(entry),
+    });
+    await first.verify(1, 'right', 'hash-a');
+    expect(told).toHaveLength(1);
+    const runs: string[] = [];
+    const check = async (password: string) => {
+      runs.push(password);
+      return false;
+    };
+    const second = createPasswordMemo({ key, check });
+    const otherKey = createPasswordMemo({ key: Buffer.alloc(32, 8), check });
+    for (const [mac, at] of told) {
+      second.learn(mac, at);
+      otherKey.learn(mac, at);
+    }
+    expect(await second.verify(1, 'right', 'hash-a')).toBe(true);
+    expect(await second.verify(1, 'right', 'hash-b')).toBe(false);
+    expect(await otherKey.verify(1, 'right', 'hash-a')).toBe(false);
+    expect(runs).toEqual(['right', 'right']);
+  });
+
+  it('does not take in a check older than the time it is trusted for', async () => {
+    const key = Buffer.alloc(32, 7);
+    const told: string[] = [];
+    const first = createPasswordMemo({
+      key,
+      now: () => 0,
+      check: async () => true,
+      onRemember: (mac) => told.push(mac),
+    });
+    await first.verify(1, 'right', 'hash-a');
+    const late = createPasswordMemo({ key, now: () => REMEMBERED_MS, check: async () => false });
+    late.learn(told[0] ?? '', 0);
+    expect(await late.verify(1, 'right', 'hash-a')).toBe(false);
+  });
+
   it('refuses an old password once the stored hash was replaced, with the real scrypt check', async () => {
     const memo = createPasswordMemo();
     const old = await hashPassword('old secret');

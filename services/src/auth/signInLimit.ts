@@ -10,8 +10,13 @@ export const FAILURE_WINDOW_MS = 15 * 60 * 1000;
 
 export function createSignInLimit(failures: SignInFailuresRepository, now: Clock) {
   return {
-    async isLocked(username: string): Promise<boolean> {
-      return (await failures.countSince(userNameKey(username), now() - FAILURE_WINDOW_MS)) >= MAX_FAILURES;
+    /** The failed sign-ins for the name that still count; `isLocked` and `recordSuccess` take them. */
+    recentFailures(username: string): Promise<number> {
+      return failures.countSince(userNameKey(username), now() - FAILURE_WINDOW_MS);
+    },
+
+    isLocked(recentFailures: number): boolean {
+      return recentFailures >= MAX_FAILURES;
     },
 
     async recordFailure(username: string): Promise<void> {
@@ -20,8 +25,9 @@ export function createSignInLimit(failures: SignInFailuresRepository, now: Clock
       await failures.record(userNameKey(username), time);
     },
 
-    async recordSuccess(username: string): Promise<void> {
-      await failures.clear(userNameKey(username));
+    /** Failures older than the window no longer count, so with none recent there is nothing to clear. */
+    async recordSuccess(username: string, recentFailures: number): Promise<void> {
+      if (recentFailures > 0) await failures.clear(userNameKey(username));
     },
   };
 }

@@ -4,6 +4,7 @@ import { hash, randomBytes } from 'node:crypto';
 import { VersionedCache } from '../cache/versionedCache.js';
 import type { DataVersion } from '../db/dataVersion.js';
 import type { StoredToken, TokensRepository } from '../db/tokens.js';
+import { groupedTokenWrites } from './tokenWrites.js';
 
 /** Milliseconds since 1970; injected so that tests can move time. */
 export type Clock = () => number;
@@ -17,6 +18,8 @@ const TOUCH_INTERVAL = 60 * 1000;
  */
 export const FOUND_TOKEN_MS = 10 * 1000;
 const FOUND_TOKENS = 10_000;
+/** Expired tokens are cleared out at most this often; a check refuses them before that anyway. */
+const PRUNE_INTERVAL = 10 * 60 * 1000;
 
 export function hashToken(token: string): string {
   return hash('sha256', token, 'base64url');
@@ -49,13 +52,18 @@ export function createTokenService({ tokens, days, now, version }: TokenOptions)
     if (stored) found.set(tokenHash, stored, readAt);
     return stored;
   }
+  const store = groupedTokenWrites(tokens);
+  let prunedAt = Number.NEGATIVE_INFINITY;
   return {
     /** A new token for the user; the caller hands it out, nothing keeps it. */
     async issue(userId: number): Promise<string> {
       const time = now();
-      await tokens.deleteExpired(time);
+      if (Math.abs(time - prunedAt) >= PRUNE_INTERVAL) {
+        prunedAt = time;
+        await tokens.deleteExpired(time);
+      }
       const token = randomBytes(32).toString('base64url');
-      await tokens.insert(hashToken(token), userId, time, time + lifetime);
+      await store({ tokenHash: hashToken(token), userId, now: time, expiresAt: time + lifetime });
       return token;
     },
 

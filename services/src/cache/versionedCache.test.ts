@@ -66,4 +66,30 @@ describe('VersionedCache', () => {
     expect(kept.get('a')).toBe('new');
     expect(kept.size).toBe(1);
   });
+
+  it('reads a missing value once and keeps it, unless the version moved while it was read', async () => {
+    const { kept, state } = cache();
+    let reads = 0;
+    const read = async () => {
+      reads++;
+      return 'A';
+    };
+    expect([await kept.getOrRead('a', read), await kept.getOrRead('a', read)]).toEqual(['A', 'A']);
+    expect(reads).toBe(1);
+    const moving = async () => {
+      state.version++;
+      return 'B';
+    };
+    expect(await kept.getOrRead('b', moving)).toBe('B');
+    expect(kept.get('b')).toBeUndefined();
+    const missing = async () => {
+      reads++;
+      return undefined;
+    };
+    expect([await kept.getOrRead('c', missing), await kept.getOrRead('c', missing)]).toEqual([
+      undefined,
+      undefined,
+    ]);
+    expect(reads).toBe(3);
+  });
 });

@@ -60,6 +60,16 @@ export class VersionedCache<K, V> {
     }
   }
 
+  /** The kept value, or the one `read` finds, which is kept unless the data moved on meanwhile. */
+  async getOrRead<R extends V | undefined>(key: K, read: () => Promise<R>): Promise<V | R> {
+    const known = this.get(key);
+    if (known !== undefined) return known;
+    const readAt = this.version();
+    const value = await read();
+    if (value !== undefined) this.set(key, value, readAt);
+    return value;
+  }
+
   get size(): number {
     return this.entries.size;
   }

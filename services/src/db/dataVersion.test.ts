@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { sql } from 'kysely';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type DB, openDatabase } from './database.js';
-import { dataVersionOf } from './dataVersion.js';
+import { dataVersionOf, writeVersionOf } from './dataVersion.js';
 
 const opened: DB[] = [];
 const folders: string[] = [];
@@ -67,6 +67,54 @@ describe('the data version', () => {
     await writer.insertInto('organisations').values(organisation).execute();
     await nextTurn();
     expect(version.current()).toBeGreaterThan(before);
+  });
+
+  const failure = { username_key: 'someone', failed_at: 1 };
+  const bookkeeping: [string, (db: DB) => Promise<unknown>][] = [
+    ['an insert', (db) => db.insertInto('sign_in_failures').values(failure).execute()],
+    ['an update', (db) => db.updateTable('sign_in_failures').set({ failed_at: 2 }).execute()],
+    ['a delete', (db) => db.deleteFrom('tokens').where('expires_at', '<=', 0).execute()],
+  ];
+
+  it.each(bookkeeping)(
+    'stays the same over %s of the sign-in bookkeeping, which every write counts',
+    async (_label, write) => {
+      const db = await open();
+      const [version, writes] = [dataVersionOf(db), writeVersionOf(db)];
+      const before = [version.current(), writes.current()] as const;
+      await write(db);
+      expect(version.current()).toBe(before[0]);
+      expect(writes.current()).toBeGreaterThan(before[1]);
+    },
+  );
+
+  it('moves on with raw SQL over the sign-in bookkeeping, which it cannot tell apart', async () => {
+    const db = await open();
+    const version = dataVersionOf(db);
+    const before = version.current();
+    await sql`delete from sign_in_failures`.execute(db);
+    expect(version.current()).toBeGreaterThan(before);
+  });
+
+  it("tells another connection's bookkeeping commit from a change of the data", async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'halcyra-version-'));
+    folders.push(folder);
+    const file = join(folder, 'halcyra.sqlite');
+    const reader = await open(file);
+    const writer = await open(file);
+    const [version, writes] = [dataVersionOf(reader), writeVersionOf(reader)];
+    await nextTurn();
+    const before = [version.current(), writes.current()] as const;
+    for (const [, write] of bookkeeping) await write(writer);
+    await nextTurn();
+    expect(version.current()).toBe(before[0]);
+    expect(writes.current()).toBeGreaterThan(before[1]);
+    await writer.transaction().execute(async (trx) => {
+      await trx.insertInto('sign_in_failures').values(failure).execute();
+      await trx.insertInto('organisations').values(organisation).execute();
+    });
+    await nextTurn();
+    expect(version.current()).toBeGreaterThan(before[0]);
   });
 
   it('is refused for a handle that openDatabase did not make', () => {

@@ -1,6 +1,8 @@
 // The version of the stored data, for caches of what was read from it: it moves on with every write
 // through this connection and whenever another connection (another process on the same file) has
-// committed. Anything read at one version is still right while the version stays the same.
+// committed. Anything read at one version is still right while the version stays the same. Writes
+// to the sign-in bookkeeping (tokens, failed sign-ins) move only the version of every write, which
+// the token cache follows.
 import type BetterSqlite3 from 'better-sqlite3';
 import type {
   KyselyPlugin,
@@ -10,6 +12,7 @@ import type {
   RootOperationNode,
   UnknownRow,
 } from 'kysely';
+import { BOOKKEEPING_TABLES, COUNT_CHANGE, READ_CHANGES } from './dataChanges.js';
 
 export interface DataVersion {
   /** The version now; compare it with the version a cached value was read at. */
@@ -17,6 +20,8 @@ export interface DataVersion {
 }
 
 export interface DataVersionTracker extends DataVersion {
+  /** Moves on with every write, the sign-in bookkeeping's included. */
+  everyWrite: DataVersion;
   /** Watches the queries of the Kysely instance it is added to. */
   plugin: KyselyPlugin;
 }
@@ -24,38 +29,92 @@ export interface DataVersionTracker extends DataVersion {
 /** Everything but a plain SELECT counts as a write: raw SQL and schema changes included. */
 const isRead = (node: RootOperationNode) => node.kind === 'SelectQueryNode';
 
+function tableName(node: unknown): string | undefined {
+  const table = node as { kind?: string; table?: { identifier?: { name?: unknown } } } | undefined;
+  const name = table?.kind === 'TableNode' ? table.table?.identifier?.name : undefined;
+  return typeof name === 'string' ? name : undefined;
+}
+
+/** A plain insert, update or delete of one bookkeeping table and nothing else. */
+function isBookkeeping(node: RootOperationNode): boolean {
+  let target: string | undefined;
+  if (node.kind === 'InsertQueryNode') target = tableName(node.into);
+  else if (node.kind === 'UpdateQueryNode')
+    target = node.from || node.joins ? undefined : tableName(node.table);
+  else if (node.kind === 'DeleteQueryNode') {
+    target =
+      node.from.froms.length === 1 && !node.using && !node.joins ? tableName(node.from.froms[0]) : undefined;
+  }
+  return target !== undefined && BOOKKEEPING_TABLES.has(target);
+}
+
+/** A statement over the shared count of changes; absent until the schema has the table. */
+function statement(sqlite: BetterSqlite3.Database, text: string): BetterSqlite3.Statement | undefined {
+  try {
+    return sqlite.prepare(text).pluck();
+  } catch {
+    return undefined;
+  }
+}
+
 export function trackDataVersion(sqlite: BetterSqlite3.Database): DataVersionTracker {
   // Changes exactly when another connection commits to the same database.
   const otherCommits = sqlite.prepare('PRAGMA data_version').pluck();
   let seenOther = otherCommits.get();
+  let countChange: BetterSqlite3.Statement | undefined;
+  let readChanges: BetterSqlite3.Statement | undefined;
+  /** The shared count of changes last seen; undefined while the schema has no count. */
+  let seenChanges: unknown = statement(sqlite, READ_CHANGES)?.get();
   let local = 0;
+  let everyWrite = 0;
   // Asked once per turn of the event loop at most: a busy server asks for the version several
   // times per request. Another process's commit is seen from the next turn on.
   let askedThisTurn = false;
   const nextTurn = () => {
     askedThisTurn = false;
   };
-  const writing = new WeakSet<object>();
+  const lookAtOthers = () => {
+    if (askedThisTurn) return;
+    askedThisTurn = true;
+    setImmediate(nextTurn).unref();
+    const other = otherCommits.get();
+    if (other === seenOther) return;
+    seenOther = other;
+    everyWrite++;
+    readChanges ??= statement(sqlite, READ_CHANGES);
+    const changes = readChanges?.get();
+    // Without a count (or with a count that moved), the commit may have changed anything.
+    if (changes === undefined || changes !== seenChanges) local++;
+    seenChanges = changes;
+  };
+  /** Tells the other processes; inside a transaction the count moves with it. */
+  const countOwnChange = () => {
+    countChange ??= statement(sqlite, COUNT_CHANGE);
+    const count = countChange?.get();
+    // Another process's change seen in between is still to be noticed through `lookAtOthers`.
+    if (typeof count === 'number' && count - 1 === seenChanges) seenChanges = count;
+  };
+  const writing = new WeakMap<object, boolean>();
   return {
     current() {
-      if (!askedThisTurn) {
-        askedThisTurn = true;
-        setImmediate(nextTurn).unref();
-        const other = otherCommits.get();
-        if (other !== seenOther) {
-          seenOther = other;
-          local++;
-        }
-      }
+      lookAtOthers();
       return local;
+    },
+    everyWrite: {
+      current() {
+        lookAtOthers();
+        return everyWrite;
+      },
     },
     plugin: {
       // Moved on before a write runs and again once it has: a value read while the write was under
       // way is kept at a version that has already passed.
       transformQuery({ node, queryId }: PluginTransformQueryArgs): RootOperationNode {
         if (!isRead(node)) {
-          local++;
-          writing.add(queryId);
+          const counts = !isBookkeeping(node);
+          everyWrite++;
+          if (counts) local++;
+          writing.set(queryId, counts);
         }
         return node;
       },
@@ -63,23 +122,39 @@ export function trackDataVersion(sqlite: BetterSqlite3.Database): DataVersionTra
         result,
         queryId,
       }: PluginTransformResultArgs): Promise<QueryResult<UnknownRow>> {
-        if (writing.delete(queryId)) local++;
+        const counts = writing.get(queryId);
+        if (counts === undefined) return result;
+        writing.delete(queryId);
+        everyWrite++;
+        if (counts) {
+          local++;
+          countOwnChange();
+        }
         return result;
       },
     },
   };
 }
 
-const trackers = new WeakMap<object, DataVersion>();
+const trackers = new WeakMap<object, DataVersionTracker>();
 
 /** Ties a tracker to the database handle it watches (see `dataVersionOf`). */
-export function registerDataVersion(db: object, version: DataVersion): void {
+export function registerDataVersion(db: object, version: DataVersionTracker): void {
   trackers.set(db, version);
 }
 
-/** The data version of a database opened by `openDatabase`. */
-export function dataVersionOf(db: object): DataVersion {
+function trackerOf(db: object): DataVersionTracker {
   const version = trackers.get(db);
   if (!version) throw new Error('The database was not opened with openDatabase: it has no data version');
   return version;
+}
+
+/** The data version of a database opened by `openDatabase`: what kept replies and members follow. */
+export function dataVersionOf(db: object): DataVersion {
+  return trackerOf(db);
+}
+
+/** The version that moves with every write to a database opened by `openDatabase`. */
+export function writeVersionOf(db: object): DataVersion {
+  return trackerOf(db).everyWrite;
 }

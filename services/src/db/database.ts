@@ -1,6 +1,7 @@
 // Opens the embedded SQLite database and brings its schema up to date.
 import BetterSqlite3 from 'better-sqlite3';
 import { Kysely, Migrator, SqliteDialect } from 'kysely';
+import { CREATE_CHANGES } from './dataChanges.js';
 import { registerDataVersion, trackDataVersion } from './dataVersion.js';
 import { migrations } from './migrations.js';
 import type { Database } from './schema.js';
@@ -10,21 +11,26 @@ export type DB = Kysely<Database>;
 export interface OpenOptions {
   /** A file path, or ':memory:' for a private database that vanishes on close. */
   file: string;
+  /** False for a process that shares a file another process has already migrated. */
+  migrate?: boolean;
 }
 
-/** Opens the database, migrates it to the latest schema and returns it; `destroy()` closes it. */
-export async function openDatabase({ file }: OpenOptions): Promise<DB> {
+/** Opens the database, migrates it to the latest schema unless told not to; `destroy()` closes it. */
+export async function openDatabase({ file, migrate = true }: OpenOptions): Promise<DB> {
   const sqlite = new BetterSqlite3(file);
   // WAL keeps what was committed through a crash and lets readers run beside the one writer.
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
+  // Before the tracker starts, so that it reads where the count stands.
+  if (migrate) sqlite.exec(CREATE_CHANGES);
   const version = trackDataVersion(sqlite);
   const db = new Kysely<Database>({
     dialect: new SqliteDialect({ database: sqlite }),
     plugins: [version.plugin],
   });
   registerDataVersion(db, version);
+  if (!migrate) return db;
   const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } });
   const { error } = await migrator.migrateToLatest();
   if (error) {

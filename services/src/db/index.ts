@@ -1,5 +1,5 @@
 export { type DB, openDatabase } from './database.js';
-export { type DataVersion, dataVersionOf } from './dataVersion.js';
+export { type DataVersion, dataVersionOf, writeVersionOf } from './dataVersion.js';
 export type { FeaturePermission } from './entitlements.js';
 export type { Organisation } from './organisations.js';
 export { createRepositories, type Repositories } from './repositories.js';

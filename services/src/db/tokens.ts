@@ -7,19 +7,30 @@ export interface StoredToken {
   expiresAt: number;
 }
 
+export interface NewToken {
+  tokenHash: string;
+  userId: number;
+  now: number;
+  expiresAt: number;
+}
+
+const row = ({ tokenHash, userId, now, expiresAt }: NewToken) => ({
+  token_hash: tokenHash,
+  user_id: userId,
+  created_at: now,
+  last_used_at: now,
+  expires_at: expiresAt,
+});
+
 export function tokensRepository(db: DB) {
   return {
     async insert(tokenHash: string, userId: number, now: number, expiresAt: number): Promise<void> {
-      await db
-        .insertInto('tokens')
-        .values({
-          token_hash: tokenHash,
-          user_id: userId,
-          created_at: now,
-          last_used_at: now,
-          expires_at: expiresAt,
-        })
-        .execute();
+      await db.insertInto('tokens').values(row({ tokenHash, userId, now, expiresAt })).execute();
+    },
+
+    /** Several tokens in one statement: one commit for all, or none of them stored. */
+    async insertAll(tokens: readonly NewToken[]): Promise<void> {
+      if (tokens.length > 0) await db.insertInto('tokens').values(tokens.map(row)).execute();
     },
 
     async find(tokenHash: string): Promise<StoredToken | undefined> {

@@ -2,14 +2,16 @@
 // addresses, the features granted and a sign-in token.
 import { randomBytes } from 'node:crypto';
 import type { FeatureEntry, SignInReply, SignInRequest } from '@halcyra/protocol';
-import { createPasswordMemo } from '../auth/passwordMemo.js';
+import { createPasswordMemo, type PasswordMemo } from '../auth/passwordMemo.js';
 import { hashPassword, verifyPassword } from '../auth/passwords.js';
 import type { SignInLimit } from '../auth/signInLimit.js';
 import type { TokenService } from '../auth/tokens.js';
+import type { DataVersion } from '../db/dataVersion.js';
 import type { FeaturePermission } from '../db/entitlements.js';
 import type { Repositories } from '../db/repositories.js';
 import type { User } from '../db/users.js';
 import { appProduct, featureName, featureOrder } from './features.js';
+import { type Grants, signInAccounts } from './signInAccounts.js';
 
 export interface SignInOutcome {
   reply: SignInReply;
@@ -23,6 +25,10 @@ export interface SignInDependencies {
   limit: SignInLimit;
   /** The public address of the services, without a final "/". */
   publicUrl: string;
+  /** Recent successful password checks; a memo of this sign-in's own unless told. */
+  passwords?: PasswordMemo;
+  /** When set, what a sign-in reads of an account is kept while the data stays at this version. */
+  version?: DataVersion;
 }
 
 const INVALID = 'The user name or password is not valid.';
@@ -47,19 +53,25 @@ function featureList(permissions: FeaturePermission[]): FeatureEntry[] {
   );
 }
 
-export function createSignIn({ repos, tokens, limit, publicUrl }: SignInDependencies) {
+export function createSignIn({
+  repos,
+  tokens,
+  limit,
+  publicUrl,
+  passwords = createPasswordMemo(),
+  version,
+}: SignInDependencies) {
+  const accounts = signInAccounts(repos, version);
   // Unknown names are checked against a hash too, so that the answer takes as long as for a known one.
   let standIn: Promise<string> | undefined;
   const standInHash = () => {
     standIn ??= hashPassword(randomBytes(16).toString('base64url'));
     return standIn;
   };
-  const passwords = createPasswordMemo();
 
-  async function accepted(user: User): Promise<SignInOutcome> {
-    const organisation = await repos.organisations.findById(user.organisationId);
+  async function accepted(user: User, { organisation, permissions }: Grants): Promise<SignInOutcome> {
     if (!organisation) throw new Error(`The user ${user.id} has no organisation ${user.organisationId}`);
-    const features = featureList(await repos.entitlements.permissionsOf(user.id));
+    const features = featureList(permissions);
     const token = await tokens.issue(user.id);
     return {
       token,
@@ -80,8 +92,9 @@ export function createSignIn({ repos, tokens, limit, publicUrl }: SignInDependen
   }
 
   return async function validate({ username, password, moduleCode }: SignInRequest): Promise<SignInOutcome> {
-    if (await limit.isLocked(username)) return refused(LOCKED);
-    const user = await repos.users.findByName(username);
+    const recentFailures = await limit.recentFailures(username);
+    if (limit.isLocked(recentFailures)) return refused(LOCKED);
+    const user = await accounts.user(username);
     const matches = user
       ? await passwords.verify(user.id, password, user.passwordHash)
       : await verifyPassword(password, await standInHash());
@@ -89,11 +102,11 @@ export function createSignIn({ repos, tokens, limit, publicUrl }: SignInDependen
       await limit.recordFailure(username);
       return refused(INVALID);
     }
-    await limit.recordSuccess(username);
-    const assigned = await repos.entitlements.productCodesOf(user.id);
-    if (!moduleCode.includes(appProduct.code) || !assigned.includes(appProduct.code)) {
+    await limit.recordSuccess(username, recentFailures);
+    const grants = await accounts.grants(user);
+    if (!moduleCode.includes(appProduct.code) || !grants.productCodes.includes(appProduct.code)) {
       return { reply: { hasError: false, products: [] } };
     }
-    return accepted(user);
+    return accepted(user, grants);
   };
 }

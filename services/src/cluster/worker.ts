@@ -1,0 +1,56 @@
+// A worker process: answers requests on the port it shares with the other workers, over the
+// database file the primary has migrated and seeded. Request limits are counted in the primary and
+// password checks are shared through it.
+import { createPasswordMemo } from '../auth/passwordMemo.js';
+import { type Config, databaseFile } from '../config.js';
+import { openDatabase } from '../db/index.js';
+import { buildServer } from '../server.js';
+import { type Channel, primaryChannel, readMessage } from './messages.js';
+import { sharedRateLimitStore } from './sharedRateLimit.js';
+
+/** The memo key, which the primary sends when asked: a message sent before a listener is lost. */
+function memoKey(channel: Channel): Promise<Buffer> {
+  return new Promise((resolve) => {
+    channel.onMessage((value) => {
+      const message = readMessage(value);
+      if (message?.kind === 'halcyra:setup') resolve(Buffer.from(message.memoKey, 'base64'));
+    });
+    channel.send({ kind: 'halcyra:hello' });
+  });
+}
+
+export async function runWorker(config: Config): Promise<void> {
+  const channel = primaryChannel();
+  const key = await memoKey(channel);
+  const db = await openDatabase({ file: databaseFile(config), migrate: false });
+  const passwords = createPasswordMemo({
+    key,
+    onRemember: (mac, at) => channel.send({ kind: 'halcyra:memo', mac, at }),
+  });
+  const app = buildServer({
+    config,
+    db,
+    logger: { level: 'warn' },
+    rateLimitStore: sharedRateLimitStore(channel),
+    passwords,
+  });
+
+  let stopping = false;
+  const stop = async () => {
+    if (stopping) return;
+    stopping = true;
+    await app.close();
+    await db.destroy();
+    process.exit(0);
+  };
+  channel.onMessage((value) => {
+    const message = readMessage(value);
+    if (message?.kind === 'halcyra:memo') passwords.learn(message.mac, message.at);
+    else if (message?.kind === 'halcyra:stop') void stop();
+  });
+  // Ctrl-C in a terminal reaches every process of the group: each closes cleanly on its own.
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+
+  await app.listen({ port: config.port, host: config.host });
+}
