@@ -142,6 +142,7 @@ test('vessel taps, track history and passage plans', async ({ page, request }) =
   await page.locator('.vp-history-ok').click();
   expect((await history).postDataJSON()).toEqual({ userId: USER, shipId: String(first.id), days: '3' });
   await expect(redLines(page)).toHaveCount(1);
+  await expect.poll(() => pointPaint(page)).toBeGreaterThan(0);
 
   // another vessel: new rows and its plans; "Clear" there leaves the first vessel's track
   await tapVessel(page, last, last);
