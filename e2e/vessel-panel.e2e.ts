@@ -123,6 +123,8 @@ test('vessel taps, track history and passage plans', async ({ page, request }) =
   await expect(row(page, 'id')).toContainText(String(first.id));
   await expect(page.locator('.vp-vessel-card')).toBeVisible();
   expect(planRequests).toEqual([`${DATA_SERVICE}/GetPassagePlans/${USER}/${first.id}`]);
+  // once the panel has slid in
+  await page.waitForTimeout(500);
   await page.screenshot({ path: shot('vessel-panel') });
 
   // the same vessel again: the panel reopens without a request
