@@ -271,3 +271,17 @@ test('the restricted user is shown none of the refused parts', async ({ page }) 
   }
   await expect(page.locator('.search-bar')).toBeHidden();
 });
+
+test('the back button while the side panel is open sends the selection and closes the panel', async ({
+  page,
+  request,
+}) => {
+  await storeSelection(request, USER, []);
+  await openFleetMap(page);
+  await openSidePanel(page);
+  const sent = page.waitForRequest('**/v2/SetHomePageSelection');
+  await page.goBack();
+  expect(((await sent).postDataJSON() as { selection: unknown }).selection).toEqual(selectionOf([]));
+  await expect(sidePanel(page)).toBeHidden();
+  await expect(page.locator('#content')).toHaveAttribute('data-screen', 'menu');
+});
