@@ -1,5 +1,6 @@
 // A made-up fleet for the map benchmark: vessels strung along the main sea lanes, some waiting
 // off ports, in every colour and course, some with old positions. The same seed gives the same fleet.
+import { VESSEL_COLOURS } from '@halcyra/protocol';
 import type { VesselRecord } from '../../app/src/map';
 
 type Waypoint = readonly [lat: number, lng: number];
@@ -79,22 +80,7 @@ const lanes: readonly (readonly Waypoint[])[] = [
   ],
 ];
 
-const colours = [
-  'Black',
-  'Blue',
-  'Brown',
-  'Cyan',
-  'Green',
-  'GreenYellow',
-  'Grey',
-  'LtBlue',
-  'Orange',
-  'Pink',
-  'Purple',
-  'Red',
-  'RedOrange',
-  'Yellow',
-];
+const colours = VESSEL_COLOURS;
 const firstNames = [
   'NORDIC',
   'OCEAN',

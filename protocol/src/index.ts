@@ -1,5 +1,6 @@
 export * from './account';
 export * from './auditorPosition';
+export * from './colours';
 export * from './errorReply';
 export * from './homeData';
 export * from './onDemand';

@@ -1,24 +1,10 @@
+import { VESSEL_COLOURS } from '@halcyra/protocol';
 import { describe, expect, it } from 'vitest';
 import { allPictures } from './catalogue';
 
 // Every picture path the app names, written out here on purpose: a picture dropped from the
 // generator would otherwise only show up as a broken image on a phone.
-const COLOURS = [
-  'Black',
-  'Blue',
-  'Brown',
-  'Cyan',
-  'Green',
-  'GreenYellow',
-  'Grey',
-  'LtBlue',
-  'Orange',
-  'Pink',
-  'Purple',
-  'Red',
-  'RedOrange',
-  'Yellow',
-];
+const COLOURS = VESSEL_COLOURS;
 
 const NAMED = [
   'images/refresh.png',

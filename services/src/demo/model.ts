@@ -7,24 +7,9 @@ export interface LatLon {
   longitude: number;
 }
 
-/** The names of the vessel icon folders. */
-export const VESSEL_COLOURS = [
-  'Black',
-  'Blue',
-  'Brown',
-  'Cyan',
-  'Green',
-  'GreenYellow',
-  'Grey',
-  'LtBlue',
-  'Orange',
-  'Pink',
-  'Purple',
-  'Red',
-  'RedOrange',
-  'Yellow',
-] as const;
-export type VesselColour = (typeof VESSEL_COLOURS)[number];
+import type { VesselColour } from '@halcyra/protocol';
+
+export { VESSEL_COLOURS, type VesselColour } from '@halcyra/protocol';
 
 // ---- Vessels ---------------------------------------------------------------------------------------
 

@@ -1,23 +1,9 @@
 // The picture of a vessel marker: its colour folder, and its course in steps of ten degrees or the
 // picture of a vessel at rest.
+import { VESSEL_COLOURS } from '@halcyra/protocol';
 
 /** The colours that have an icon folder. */
-const COLOURS: ReadonlySet<string> = new Set([
-  'Black',
-  'Blue',
-  'Brown',
-  'Cyan',
-  'Green',
-  'GreenYellow',
-  'Grey',
-  'LtBlue',
-  'Orange',
-  'Pink',
-  'Purple',
-  'Red',
-  'RedOrange',
-  'Yellow',
-]);
+const COLOURS: ReadonlySet<string> = new Set(VESSEL_COLOURS);
 
 /** A vessel that stands in no entry of the side panel (found by search, or opened by a link). */
 const NO_COLOUR = 'Grey';
