@@ -3,7 +3,7 @@
 import { createRequire } from 'node:module';
 import type { MultiPolygon, Polygon } from 'geojson';
 import { feature } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
+import type { AtlasTopology } from '../worldAtlas.js';
 import { type LonLat, type Ring, ringBounds, ringContains } from './geo.js';
 
 interface LandPolygon {
@@ -19,7 +19,7 @@ let cached: LandPolygon[] | undefined;
 function landPolygons(): LandPolygon[] {
   if (cached) return cached;
   const require = createRequire(import.meta.url);
-  const topology = require('world-atlas/land-110m.json') as Topology<{ land: GeometryCollection }>;
+  const topology = require('world-atlas/land-110m.json') as AtlasTopology<'land'>;
   const land = feature(topology, topology.objects.land);
   const polygons: Polygon['coordinates'][] = [];
   for (const item of land.features) {

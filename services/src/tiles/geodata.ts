@@ -4,7 +4,7 @@ import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { type GeoStream, geoArea, geoMercator, geoStream } from 'd3-geo';
 import { feature, mesh } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
+import type { AtlasTopology } from '../worldAtlas.js';
 import { TILE_SIZE } from './tileMath.js';
 
 /** Points per block: a block wholly beyond one side of a tile is passed over in one step. */
@@ -183,7 +183,7 @@ function landPolygons(atlas: Atlas): GeoJSON.MultiPolygon {
   };
 }
 
-type Atlas = Topology<{ countries: GeometryCollection; land: GeometryCollection }>;
+type Atlas = AtlasTopology<'countries' | 'land'>;
 
 async function readAtlas(file: string): Promise<Atlas> {
   const path = createRequire(import.meta.url).resolve(`world-atlas/${file}`);
