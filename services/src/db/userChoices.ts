@@ -7,6 +7,16 @@ import type { DB } from './database.js';
 export type KeptOption = 1 | 2 | 3 | 4;
 
 export function userChoicesRepository(db: DB) {
+  /** The stored JSON text of the user's selection or search selection; absent when never saved. */
+  async function storedText(userId: number, column: 'selection' | 'search_selection') {
+    const row = await db
+      .selectFrom('user_selections')
+      .select(column)
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
+    return row?.[column] ?? undefined;
+  }
+
   return {
     /** The saved values of settings 1 to 4; options never saved are absent. */
     async settings(userId: number): Promise<Map<number, boolean>> {
@@ -37,13 +47,9 @@ export function userChoicesRepository(db: DB) {
 
     /** The last selection saved; absent when the user never saved one. */
     async selection(userId: number): Promise<HomePageSelection | undefined> {
-      const row = await db
-        .selectFrom('user_selections')
-        .select('selection')
-        .where('user_id', '=', userId)
-        .executeTakeFirst();
+      const text = await storedText(userId, 'selection');
       // The column holds selections this service validated and wrote.
-      return row?.selection ? (JSON.parse(row.selection) as HomePageSelection) : undefined;
+      return text ? (JSON.parse(text) as HomePageSelection) : undefined;
     },
 
     /**
@@ -52,12 +58,7 @@ export function userChoicesRepository(db: DB) {
      */
     async saveSelection(userId: number, selection: HomePageSelection, now: number): Promise<void> {
       const json = JSON.stringify(selection);
-      const stored = await db
-        .selectFrom('user_selections')
-        .select('selection')
-        .where('user_id', '=', userId)
-        .executeTakeFirst();
-      if (stored?.selection === json) return;
+      if ((await storedText(userId, 'selection')) === json) return;
       await db
         .insertInto('user_selections')
         .values({ user_id: userId, selection: json, saved_at: now })
@@ -66,12 +67,8 @@ export function userChoicesRepository(db: DB) {
     },
 
     async searchSelection(userId: number): Promise<SearchSelection | undefined> {
-      const row = await db
-        .selectFrom('user_selections')
-        .select('search_selection')
-        .where('user_id', '=', userId)
-        .executeTakeFirst();
-      return row?.search_selection ? (JSON.parse(row.search_selection) as SearchSelection) : undefined;
+      const text = await storedText(userId, 'search_selection');
+      return text ? (JSON.parse(text) as SearchSelection) : undefined;
     },
 
     async saveSearchSelection(userId: number, selection: SearchSelection, now: number): Promise<void> {
