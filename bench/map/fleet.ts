@@ -2,6 +2,7 @@
 // off ports, in every colour and course, some with old positions. The same seed gives the same fleet.
 import { VESSEL_COLOURS } from '@halcyra/protocol';
 import type { VesselRecord } from '../../app/src/map';
+import { createRandom } from '../../services/src/demo/random';
 
 type Waypoint = readonly [lat: number, lng: number];
 
@@ -95,39 +96,25 @@ const firstNames = [
 ];
 const secondNames = ['STAR', 'SPIRIT', 'PIONEER', 'VOYAGER', 'TRADER', 'GLORY', 'HARMONY', 'QUEEN', 'WIND'];
 
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-function pick<T>(items: readonly T[], next: () => number): T {
-  return items[Math.floor(next() * items.length)] as T;
-}
-
 function bearing([lat1, lng1]: Waypoint, [lat2, lng2]: Waypoint): number {
   const degrees = (Math.atan2(lng2 - lng1, lat2 - lat1) * 180) / Math.PI;
   return (degrees + 360) % 360;
 }
 
 export function fleet(count: number, seed = 2024): VesselRecord[] {
-  const next = random(seed);
+  const random = createRandom(seed);
+  const next = random.next;
   const legs = lanes.flatMap((lane) => lane.slice(1).map((to, at) => [lane[at] as Waypoint, to] as const));
   const records: VesselRecord[] = [];
   for (let id = 1; id <= count; id++) {
-    const [from, to] = pick(legs, next);
+    const [from, to] = random.pick(legs);
     const waiting = next() < 0.12;
     const along = waiting ? (next() < 0.5 ? 0 : 1) : next();
     const spread = waiting ? 0.25 : 0.8;
     const lat = from[0] + (to[0] - from[0]) * along + (next() - 0.5) * spread;
     const lng = from[1] + (to[1] - from[1]) * along + (next() - 0.5) * spread;
     const course = (bearing(from, to) + (next() < 0.5 ? 180 : 0) + (next() - 0.5) * 20 + 360) % 360;
-    const colour = pick(colours, next);
+    const colour = random.pick(colours);
     const index = waiting ? 41 : Math.floor(course / 10);
     records.push({
       id: 9_000_000 + id,
@@ -135,7 +122,7 @@ export function fleet(count: number, seed = 2024): VesselRecord[] {
       lng: ((((lng + 180) % 360) + 360) % 360) - 180,
       icon: `images/icons/${colour}/${colour}${index}.png`,
       old: next() < 0.12,
-      label: `${pick(firstNames, next)} ${pick(secondNames, next)} ${id}`,
+      label: `${random.pick(firstNames)} ${random.pick(secondNames)} ${id}`,
     });
   }
   return records;
