@@ -7,7 +7,7 @@ export interface LatLon {
   longitude: number;
 }
 
-import type { VesselColour } from '@halcyra/protocol';
+import type { AttackType, VesselColour } from '@halcyra/protocol';
 
 export { VESSEL_COLOURS, type VesselColour } from '@halcyra/protocol';
 
@@ -237,20 +237,7 @@ export interface IceArea {
 
 // ---- Piracy alerts ---------------------------------------------------------------------------------
 
-/** The attack types that have an alert icon. */
-export const ATTACK_TYPES = [
-  'Approached',
-  'Attacked',
-  'Attempted',
-  'Boarded',
-  'Fired Upon',
-  'Hijacked',
-  'Miscellaneous',
-  'Pirated',
-  'Suspicious',
-  'Suspicious Activity',
-] as const;
-export type AttackType = (typeof ATTACK_TYPES)[number];
+export { ATTACK_TYPES, type AttackType } from '@halcyra/protocol';
 
 export type AlertCentre = 'NATO' | 'IMB';
 
