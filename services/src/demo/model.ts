@@ -1,15 +1,14 @@
 // The records of the demo organisation. Fields that a reply carries keep the reply's names and JSON
 // types, so the data service can hand them out as they stand; the rest is what the service needs to
 // store, look up and move them. Times are milliseconds since 1970 (UTC) unless named otherwise.
+import type { AttackType, VesselColour } from '@halcyra/protocol';
+
+export { VESSEL_COLOURS, type VesselColour } from '@halcyra/protocol';
 
 export interface LatLon {
   latitude: number;
   longitude: number;
 }
-
-import type { AttackType, VesselColour } from '@halcyra/protocol';
-
-export { VESSEL_COLOURS, type VesselColour } from '@halcyra/protocol';
 
 // ---- Vessels ---------------------------------------------------------------------------------------
 
