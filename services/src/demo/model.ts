@@ -3,7 +3,7 @@
 // store, look up and move them. Times are milliseconds since 1970 (UTC) unless named otherwise.
 import type { AttackType, VesselColour } from '@halcyra/protocol';
 
-export { VESSEL_COLOURS, type VesselColour } from '@halcyra/protocol';
+export { ATTACK_TYPES, type AttackType, VESSEL_COLOURS, type VesselColour } from '@halcyra/protocol';
 
 export interface LatLon {
   latitude: number;
@@ -235,8 +235,6 @@ export interface IceArea {
 }
 
 // ---- Piracy alerts ---------------------------------------------------------------------------------
-
-export { ATTACK_TYPES, type AttackType } from '@halcyra/protocol';
 
 export type AlertCentre = 'NATO' | 'IMB';
 
