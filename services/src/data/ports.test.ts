@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Port } from '../db/ports.js';
 import { seedPortsAndReports } from '../demo/seedPlaces.js';
 import { type TestServer, testServer } from '../testServer.js';
+import { expectGuarded, postData } from './dataRequests.js';
 import { MAX_HELD_PORTS } from './ports.js';
 
 const port = (PortID: number, PortName: string, longitude: number, latitude: number): Port => ({
@@ -40,14 +41,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-function post(path: string, body: unknown, headers: Record<string, string> = { token }) {
-  return server.app.inject({
-    method: 'POST',
-    url: `/org/demo/Service.svc/${path}`,
-    headers: { 'content-type': 'application/json;charset=UTF-8', deviceId: '351906214', ...headers },
-    payload: JSON.stringify(body),
-  });
-}
+const post = (path: string, body: unknown) => postData(server, path, body, token);
 
 const portsBody = (latitudeRange: string, longitudeRange: string, portIDs = '', zoomLvl = '2') => ({
   userId: 'demo.fleet',
@@ -157,18 +151,7 @@ describe.each([
     expect((await post(path, body('Demo.Fleet'))).statusCode).toBe(200);
   });
 
-  it.each([
-    ['no token', {}],
-    ['an unknown token', { token: 'AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA' }],
-  ])('refuses %s with 401', async (_label, headers) => {
-    const response = await post(path, body('demo.fleet'), headers);
-    expect(response.statusCode).toBe(401);
-    expect(response.json()).toEqual({ message: expect.any(String) });
-  });
-
-  it("refuses another user's name with 403", async () => {
-    const response = await post(path, body('demo.pin'));
-    expect(response.statusCode).toBe(403);
-    expect(response.json()).toEqual({ message: expect.any(String) });
+  it("refuses no token and an unknown one with 401, another user's name with 403", async () => {
+    await expectGuarded(server, (user, sent) => postData(server, path, body(user), sent));
   });
 });

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TrafficReport } from '../demo/model.js';
 import { seedPortsAndReports } from '../demo/seedPlaces.js';
 import { type TestServer, testServer } from '../testServer.js';
+import { expectGuarded, postData } from './dataRequests.js';
 
 const at = (iso: string) => Date.parse(iso) / 1000;
 
@@ -34,14 +35,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-function post(path: string, body: unknown, headers: Record<string, string> = { token }) {
-  return server.app.inject({
-    method: 'POST',
-    url: `/org/demo/Service.svc/${path}`,
-    headers: { 'content-type': 'application/json;charset=UTF-8', deviceId: '351906214', ...headers },
-    payload: JSON.stringify(body),
-  });
-}
+const post = (path: string, body: unknown) => postData(server, path, body, token);
 
 // The corners the app sends with every request, whatever the map shows.
 const CORNERS = {
@@ -207,20 +201,9 @@ describe.each([
   ['GetReports', (userId: string) => reportsBody('2025-03-12', '2025-03-10', userId)],
   ['SetReportData', (userId: string) => reportData({}, userId)],
 ])('%s sign-in checks', (path, body) => {
-  it.each([
-    ['no token', {}],
-    ['an unknown token', { token: 'AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA' }],
-  ])('refuses %s with 401', async (_label, headers) => {
-    const response = await post(path, body('demo.fleet'), headers);
-    expect(response.statusCode).toBe(401);
-    expect(response.json()).toEqual({ message: expect.any(String) });
-  });
-
-  it("refuses another user's name with 403 and stores nothing", async () => {
+  it("refuses no token and an unknown one with 401, another user's name with 403, and stores nothing", async () => {
     const count = await server.repos.reports.count();
-    const response = await post(path, body('k.meyer'));
-    expect(response.statusCode).toBe(403);
-    expect(response.json()).toEqual({ message: expect.any(String) });
+    await expectGuarded(server, (user, sent) => postData(server, path, body(user), sent));
     expect(await server.repos.reports.count()).toBe(count);
   });
 });
