@@ -22,6 +22,7 @@ describe('readConfig', () => {
       signupFeatures: ['VesselDetail', 'VesselHistory', 'VesselPassagePlan', 'Search'],
       activationLinkHours: 168,
       resetLinkMinutes: 60,
+      signInsPerMinute: 300,
     });
   });
 
@@ -42,6 +43,7 @@ describe('readConfig', () => {
       HALCYRA_SIGNUP_FEATURES: 'ports, weather,Ports',
       HALCYRA_ACTIVATION_LINK_HOURS: '48',
       HALCYRA_RESET_LINK_MINUTES: '15',
+      HALCYRA_SIGNINS_PER_MINUTE: '20',
     });
     expect(config).toEqual({
       port: 9000,
@@ -60,6 +62,7 @@ describe('readConfig', () => {
       signupFeatures: ['Ports', 'Weather'],
       activationLinkHours: 48,
       resetLinkMinutes: 15,
+      signInsPerMinute: 20,
     });
     expect(readConfig({ HALCYRA_SIGNUP_FEATURES: 'None' }).signupFeatures).toEqual([]);
   });
@@ -97,6 +100,7 @@ describe('readConfig', () => {
       /HALCYRA_SIGNUP_FEATURES: Unknown feature "Radar".*VesselDetail/,
     ],
     [{ HALCYRA_RESET_LINK_MINUTES: '2' }, /HALCYRA_RESET_LINK_MINUTES/],
+    [{ HALCYRA_SIGNINS_PER_MINUTE: '0' }, /HALCYRA_SIGNINS_PER_MINUTE/],
   ])('refuses %j', (env, message) => {
     expect(() => readConfig(env)).toThrow(ConfigError);
     expect(() => readConfig(env)).toThrow(message);

@@ -50,6 +50,8 @@ export interface Config {
   activationLinkHours: number;
   /** `HALCYRA_RESET_LINK_MINUTES`, default 60: how long a link for a new password works. */
   resetLinkMinutes: number;
+  /** `HALCYRA_SIGNINS_PER_MINUTE`, default 300: sign-in requests taken from one client address a minute. */
+  signInsPerMinute: number;
 }
 
 export type Env = Record<string, string | undefined>;
@@ -172,6 +174,7 @@ export function readConfig(env: Env, cwd: string = process.cwd()): Config {
     signupFeatures: signupFeatures(env),
     activationLinkHours: integer(env, 'HALCYRA_ACTIVATION_LINK_HOURS', 7 * 24, 1, 90 * 24),
     resetLinkMinutes: integer(env, 'HALCYRA_RESET_LINK_MINUTES', 60, 5, 24 * 60),
+    signInsPerMinute: integer(env, 'HALCYRA_SIGNINS_PER_MINUTE', 300, 1, 1_000_000),
   };
 }
 

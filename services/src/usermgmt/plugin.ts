@@ -5,18 +5,20 @@ import type { FastifyPluginAsync } from 'fastify';
 import { type AccountServiceOptions, registerAccountService } from './accountService.js';
 import { createSignIn, type SignInDependencies } from './signIn.js';
 
-/** Per client address, far above what one person signing in needs. */
-const SIGN_IN_RATE = { max: 300, timeWindow: '1 minute' } as const;
+export interface SignInSettings {
+  /** Sign-in requests taken from one client address a minute: far above what one person needs. */
+  signInsPerMinute: number;
+}
 
-export const userManagement: FastifyPluginAsync<SignInDependencies & AccountServiceOptions> = async (
-  app,
-  options,
-) => {
+export const userManagement: FastifyPluginAsync<
+  SignInDependencies & AccountServiceOptions & { settings: SignInSettings }
+> = async (app, options) => {
   const validate = createSignIn(options);
+  const rateLimit = { max: options.settings.signInsPerMinute, timeWindow: '1 minute' };
 
   app.post<{ Body: SignInRequest; Reply: SignInReply }>(
     '/api/login/validate',
-    { schema: { body: SignInRequest, response: { 200: SignInReply } }, config: { rateLimit: SIGN_IN_RATE } },
+    { schema: { body: SignInRequest, response: { 200: SignInReply } }, config: { rateLimit } },
     async (request, reply) => {
       const outcome = await validate(request.body);
       if (outcome.token) reply.header(tokenHeader, outcome.token);

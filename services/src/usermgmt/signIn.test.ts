@@ -141,6 +141,20 @@ describe('repeated failed sign-ins', () => {
   });
 });
 
+describe('sign-ins from one address', () => {
+  it('are taken up to the configured number a minute', async () => {
+    const limited = await testServer({ HALCYRA_SIGNINS_PER_MINUTE: '2' });
+    try {
+      const statuses = [];
+      for (let attempt = 0; attempt < 3; attempt++)
+        statuses.push((await limited.signIn('demo.fleet')).statusCode);
+      expect(statuses).toEqual([200, 200, 429]);
+    } finally {
+      await limited.close();
+    }
+  });
+});
+
 describe('malformed sign-in requests', () => {
   const valid = { username: 'demo.fleet', password: PASSWORD, moduleCode: ['HCAPP'], isMobileCall: 'true' };
   const json = 'application/json;charset=UTF-8';
