@@ -4,11 +4,12 @@
 import cluster from 'node:cluster';
 import { existsSync, mkdirSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
+import { groupedTokenWrites } from './auth/tokenWrites.js';
 import { runPrimary } from './cluster/primary.js';
 import { planProcess, workerCount } from './cluster/startup.js';
 import { runWorker } from './cluster/worker.js';
 import { type Config, ConfigError, databaseFile, readConfig } from './config.js';
-import { openDatabase } from './db/index.js';
+import { createRepositories, openDatabase, startBackgroundCheckpoints } from './db/index.js';
 import { ensureDemoOrganisation } from './demo/seed.js';
 import { seedPortsAndReports } from './demo/seedPlaces.js';
 import { createSimulator, simulatorSeconds } from './demo/simulator.js';
@@ -53,7 +54,10 @@ async function main(): Promise<void> {
   if (plan.role === 'worker') return runWorker(config);
 
   mkdirSync(config.dataDir, { recursive: true });
-  const db = await openDatabase({ file: databaseFile(config) });
+  const file = databaseFile(config);
+  const db = await openDatabase({ file, autoCheckpoint: false });
+  // For this process's connection and the workers'.
+  const checkpoints = startBackgroundCheckpoints({ file });
   await seedDemoAccounts(db, config.demoPassword);
   const org = await ensureDemoOrganisation(db, Date.now());
   await seedPortsAndReports(db, org);
@@ -67,12 +71,14 @@ async function main(): Promise<void> {
   if (plan.role === 'primary') {
     runPrimary({
       workers: plan.fork,
+      storeToken: groupedTokenWrites(createRepositories(db).tokens),
       onListening: (address) => {
         process.stdout.write(banner(config, address, plan.fork));
         simulator.start();
       },
       onStop: async () => {
         await simulator.stop();
+        await checkpoints.stop();
         await db.destroy();
       },
       log: (line) => process.stdout.write(`${line}\n`),
@@ -88,6 +94,7 @@ async function main(): Promise<void> {
     process.stdout.write(`${signal}: stopping\n`);
     await simulator.stop();
     await app.close();
+    await checkpoints.stop();
     await db.destroy();
     process.exit(0);
   };

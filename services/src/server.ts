@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import type { PasswordMemo } from './auth/passwordMemo.js';
 import { createSignInLimit } from './auth/signInLimit.js';
 import { type Clock, createTokenService } from './auth/tokens.js';
+import type { TokenStore } from './cluster/sharedTokenWrites.js';
 import type { Config } from './config.js';
 import { dataService } from './data/index.js';
 import { organisationSite } from './data/site.js';
@@ -28,6 +29,8 @@ export interface ServerOptions {
   rateLimitStore?: FastifyRateLimitStoreCtor;
   /** Recent successful password checks; the sign-in's own unless told (the workers share one). */
   passwords?: PasswordMemo;
+  /** Where new sign-in tokens are stored; this process's database unless told (workers: the primary). */
+  tokenStore?: TokenStore;
 }
 
 const NOT_BUILT = `<!doctype html>
@@ -51,6 +54,7 @@ export function buildServer({
   logger = false,
   rateLimitStore,
   passwords,
+  tokenStore,
 }: ServerOptions): FastifyInstance {
   const app = Fastify({
     logger,
@@ -78,6 +82,7 @@ export function buildServer({
     days: config.tokenDays,
     now,
     version: writeVersionOf(db),
+    ...(tokenStore && { store: tokenStore }),
   });
   const limit = createSignInLimit(repos.signInFailures, now);
 

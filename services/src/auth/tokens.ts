@@ -3,7 +3,7 @@
 import { hash, randomBytes } from 'node:crypto';
 import { VersionedCache } from '../cache/versionedCache.js';
 import type { DataVersion } from '../db/dataVersion.js';
-import type { StoredToken, TokensRepository } from '../db/tokens.js';
+import type { NewToken, StoredToken, TokensRepository } from '../db/tokens.js';
 import { groupedTokenWrites } from './tokenWrites.js';
 
 /** Milliseconds since 1970; injected so that tests can move time. */
@@ -34,9 +34,17 @@ export interface TokenOptions {
   now: Clock;
   /** The version of the database the tokens are stored in. */
   version: DataVersion;
+  /** Stores new tokens; in groups through `tokens` unless told (the workers hand them to the primary). */
+  store?: (token: NewToken) => Promise<void>;
 }
 
-export function createTokenService({ tokens, days, now, version }: TokenOptions) {
+export function createTokenService({
+  tokens,
+  days,
+  now,
+  version,
+  store = groupedTokenWrites(tokens),
+}: TokenOptions) {
   const lifetime = days * DAY;
   const found = new VersionedCache<string, StoredToken>({
     version,
@@ -52,7 +60,6 @@ export function createTokenService({ tokens, days, now, version }: TokenOptions)
     if (stored) found.set(tokenHash, stored, readAt);
     return stored;
   }
-  const store = groupedTokenWrites(tokens);
   let prunedAt = Number.NEGATIVE_INFINITY;
   return {
     /** A new token for the user; the caller hands it out, nothing keeps it. */

@@ -1,5 +1,6 @@
 // What the primary and its workers tell each other over the cluster's IPC channel. Messages are
 // read defensively: one of another shape (another library's, a newer version's) is ignored.
+import type { NewToken } from '../db/tokens.js';
 
 /** One end of the IPC channel: `process` in a worker, a worker handle in the primary. */
 export interface Channel {
@@ -18,6 +19,10 @@ export type ClusterMessage =
   | { kind: 'halcyra:rate'; id: number; op: RateOperation; route: string; key: string; timeWindow: number }
   /** To the worker that asked: the count after the operation and the milliseconds left in the window. */
   | { kind: 'halcyra:rate-count'; id: number; current: number; ttl: number }
+  /** To the primary: store a new sign-in token (its hash, never the token itself). */
+  | { kind: 'halcyra:store-token'; id: number; token: NewToken }
+  /** To the worker that asked: whether the token is stored. */
+  | { kind: 'halcyra:token-stored'; id: number; stored: boolean }
   /** Either way: a password check that passed, as its keyed MAC and when it was made. */
   | { kind: 'halcyra:memo'; mac: string; at: number }
   /** To a worker: finish the requests under way, close the database and exit. */
@@ -28,6 +33,12 @@ type Fields = Record<string, unknown>;
 const isFields = (value: unknown): value is Fields => typeof value === 'object' && value !== null;
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isCount = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+const isNewToken = (value: unknown): value is NewToken =>
+  isFields(value) &&
+  isText(value.tokenHash) &&
+  isCount(value.userId) &&
+  isCount(value.now) &&
+  isCount(value.expiresAt);
 const isOperation = (value: unknown): value is RateOperation =>
   value === 'incr' || value === 'read' || value === 'decr';
 
@@ -50,6 +61,16 @@ export function readMessage(value: unknown): ClusterMessage | undefined {
         ? { kind: value.kind, id, current, ttl }
         : undefined;
     }
+    case 'halcyra:store-token': {
+      const { id, token } = value;
+      if (!isCount(id) || !isNewToken(token)) return undefined;
+      const { tokenHash, userId, now, expiresAt } = token;
+      return { kind: value.kind, id, token: { tokenHash, userId, now, expiresAt } };
+    }
+    case 'halcyra:token-stored':
+      return isCount(value.id) && typeof value.stored === 'boolean'
+        ? { kind: value.kind, id: value.id, stored: value.stored }
+        : undefined;
     case 'halcyra:memo':
       return isText(value.mac) && isCount(value.at)
         ? { kind: value.kind, mac: value.mac, at: value.at }

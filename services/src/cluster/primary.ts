@@ -1,17 +1,20 @@
 // The primary process of several workers: starts them on the shared port, counts their request
-// limits, passes each worker's password checks on to the others, replaces a worker that dies and
-// stops them all on SIGINT or SIGTERM.
+// limits, stores their new sign-in tokens, passes each worker's password checks on to the others,
+// replaces a worker that dies and stops them all on SIGINT or SIGTERM.
 import cluster, { type Worker } from 'node:cluster';
 import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import { type ClusterMessage, readMessage } from './messages.js';
 import { RateCounts } from './sharedRateLimit.js';
+import { storeForWorker, type TokenStore } from './sharedTokenWrites.js';
 
 /** How long the workers get to finish their requests before they are killed. */
 const STOP_MS = 10_000;
 
 export interface PrimaryOptions {
   workers: number;
+  /** Stores the workers' new sign-in tokens, in this process's connection to the database. */
+  storeToken: TokenStore;
   /** Once every worker listens, with the address they listen on. */
   onListening(address: string): void;
   /** After the workers have stopped: what the primary itself must close. */
@@ -23,7 +26,7 @@ function urlOf({ address, port }: Pick<AddressInfo, 'address' | 'port'>): string
   return `http://${address.includes(':') ? `[${address}]` : address}:${port}`;
 }
 
-export function runPrimary({ workers, onListening, onStop, log }: PrimaryOptions): void {
+export function runPrimary({ workers, storeToken, onListening, onStop, log }: PrimaryOptions): void {
   // Lives in this process and in the workers' memory only: handed over the IPC channel.
   const memoKey = randomBytes(32).toString('base64');
   const counts = new RateCounts();
@@ -41,7 +44,9 @@ export function runPrimary({ workers, onListening, onStop, log }: PrimaryOptions
       const message = readMessage(value);
       if (message?.kind === 'halcyra:hello') send(worker, { kind: 'halcyra:setup', memoKey });
       else if (message?.kind === 'halcyra:rate') counts.answer(message, (answer) => send(worker, answer));
-      else if (message?.kind === 'halcyra:memo') {
+      else if (message?.kind === 'halcyra:store-token') {
+        storeForWorker(message, storeToken, (answer) => send(worker, answer));
+      } else if (message?.kind === 'halcyra:memo') {
         for (const other of Object.values(cluster.workers ?? {})) {
           if (other && other !== worker) send(other, message);
         }

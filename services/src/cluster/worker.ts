@@ -1,12 +1,13 @@
 // A worker process: answers requests on the port it shares with the other workers, over the
-// database file the primary has migrated and seeded. Request limits are counted in the primary and
-// password checks are shared through it.
+// database file the primary has migrated and seeded. Request limits are counted in the primary, new
+// sign-in tokens are stored by it and password checks are shared through it.
 import { createPasswordMemo } from '../auth/passwordMemo.js';
 import { type Config, databaseFile } from '../config.js';
 import { openDatabase } from '../db/index.js';
 import { buildServer } from '../server.js';
 import { type Channel, primaryChannel, readMessage } from './messages.js';
 import { sharedRateLimitStore } from './sharedRateLimit.js';
+import { primaryTokenStore } from './sharedTokenWrites.js';
 
 /** The memo key, which the primary sends when asked: a message sent before a listener is lost. */
 function memoKey(channel: Channel): Promise<Buffer> {
@@ -22,7 +23,8 @@ function memoKey(channel: Channel): Promise<Buffer> {
 export async function runWorker(config: Config): Promise<void> {
   const channel = primaryChannel();
   const key = await memoKey(channel);
-  const db = await openDatabase({ file: databaseFile(config), migrate: false });
+  // The primary's checkpoint thread copies the log into the database.
+  const db = await openDatabase({ file: databaseFile(config), migrate: false, autoCheckpoint: false });
   const passwords = createPasswordMemo({
     key,
     onRemember: (mac, at) => channel.send({ kind: 'halcyra:memo', mac, at }),
@@ -33,6 +35,7 @@ export async function runWorker(config: Config): Promise<void> {
     logger: { level: 'warn' },
     rateLimitStore: sharedRateLimitStore(channel),
     passwords,
+    tokenStore: primaryTokenStore(channel),
   });
 
   let stopping = false;

@@ -13,15 +13,25 @@ export interface OpenOptions {
   file: string;
   /** False for a process that shares a file another process has already migrated. */
   migrate?: boolean;
+  /**
+   * False when `startBackgroundCheckpoints` copies the log into the database, so that no commit
+   * of this connection waits for a checkpoint.
+   */
+  autoCheckpoint?: boolean;
 }
 
 /** Opens the database, migrates it to the latest schema unless told not to; `destroy()` closes it. */
-export async function openDatabase({ file, migrate = true }: OpenOptions): Promise<DB> {
+export async function openDatabase({
+  file,
+  migrate = true,
+  autoCheckpoint = true,
+}: OpenOptions): Promise<DB> {
   const sqlite = new BetterSqlite3(file);
   // WAL keeps what was committed through a crash and lets readers run beside the one writer.
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
+  if (!autoCheckpoint) sqlite.pragma('wal_autocheckpoint = 0');
   // Before the tracker starts, so that it reads where the count stands.
   if (migrate) sqlite.exec(CREATE_CHANGES);
   const version = trackDataVersion(sqlite);

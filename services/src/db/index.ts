@@ -1,3 +1,4 @@
+export { startBackgroundCheckpoints } from './checkpoints.js';
 export { type DB, openDatabase } from './database.js';
 export { type DataVersion, dataVersionOf, writeVersionOf } from './dataVersion.js';
 export type { FeaturePermission } from './entitlements.js';

@@ -1,0 +1,81 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { groupedTokenWrites } from '../auth/tokenWrites.js';
+import type { NewToken, TokensRepository } from '../db/tokens.js';
+import { type Channel, type ClusterMessage, readMessage } from './messages.js';
+import { primaryTokenStore, storeForWorker } from './sharedTokenWrites.js';
+
+/** The primary's tokens: what each statement stored; the user 2's tokens cannot be stored. */
+function primaryTokens() {
+  const statements: string[][] = [];
+  const fail = (tokens: readonly NewToken[]) => {
+    if (tokens.some((token) => token.userId === 2)) throw new Error('FOREIGN KEY constraint failed');
+  };
+  const repository = {
+    async insertAll(tokens: readonly NewToken[]) {
+      fail(tokens);
+      statements.push(tokens.map((token) => token.tokenHash));
+    },
+    async insert(tokenHash: string, userId: number, now: number, expiresAt: number) {
+      fail([{ tokenHash, userId, now, expiresAt }]);
+      statements.push([tokenHash]);
+    },
+  } as unknown as TokensRepository;
+  return { store: groupedTokenWrites(repository), statements };
+}
+
+/** A worker's channel to a primary in this process, messages passed as IPC passes them. */
+function channelTo(store: (token: NewToken) => Promise<void>): Channel {
+  const listeners: ((message: unknown) => void)[] = [];
+  const deliver = (message: ClusterMessage) => {
+    const copy: unknown = JSON.parse(JSON.stringify(message));
+    setImmediate(() => {
+      for (const listener of listeners) listener(copy);
+    });
+  };
+  return {
+    send(message) {
+      const received = readMessage(JSON.parse(JSON.stringify(message)));
+      if (received?.kind === 'halcyra:store-token') storeForWorker(received, store, deliver);
+    },
+    onMessage(listener) {
+      listeners.push(listener);
+    },
+  };
+}
+
+const token = (tokenHash: string, userId = 1): NewToken => ({ tokenHash, userId, now: 5, expiresAt: 9 });
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('tokens stored by the primary', () => {
+  it('are stored for every worker in one statement a turn, each answered once stored or refused', async () => {
+    const { store, statements } = primaryTokens();
+    const [one, two] = [primaryTokenStore(channelTo(store)), primaryTokenStore(channelTo(store))];
+    const outcomes = await Promise.allSettled([one(token('a')), two(token('b')), one(token('c'))]);
+    expect(outcomes.map((outcome) => outcome.status)).toEqual(['fulfilled', 'fulfilled', 'fulfilled']);
+    expect(statements).toEqual([['a', 'b', 'c']]);
+    const refused = await Promise.allSettled([two(token('d', 2)), one(token('e'))]);
+    expect(refused.map((outcome) => outcome.status)).toEqual(['rejected', 'fulfilled']);
+    expect(statements.at(-1)).toEqual(['e']);
+  });
+
+  it('fail the sign-in rather than answer it when the primary does not say the token is stored', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const silent: Channel = { send: () => {}, onMessage: () => {} };
+    const stored = primaryTokenStore(silent)(token('a'));
+    const outcome = expect(stored).rejects.toThrow(/did not store/);
+    await vi.advanceTimersByTimeAsync(6000);
+    await outcome;
+  });
+
+  it.each([
+    { kind: 'halcyra:store-token', id: 1, token: { tokenHash: 'a', userId: '1', now: 5, expiresAt: 9 } },
+    { kind: 'halcyra:store-token', id: 1, token: { tokenHash: 'a', userId: 1, now: 5 } },
+    { kind: 'halcyra:store-token', id: 'x', token: token('a') },
+    { kind: 'halcyra:token-stored', id: 1, stored: 'yes' },
+  ])('are not taken from a message of another shape: %j', (message) => {
+    expect(readMessage(message)).toBeUndefined();
+  });
+});
