@@ -3,20 +3,18 @@
 // cached. Prints p50, p99 and requests per second beside the budgets; asserts nothing.
 import { startServices } from '../e2e/support/services';
 import { DEFAULT_DEMO_PASSWORD } from '../services/src/config';
-import { type Baseline, startBaseline } from './services/baseline';
+import { type Baseline, startBaseline, startProcessBaseline, startTileBaseline } from './services/baseline';
 import { DATA_SERVICE, openSession, searchKeyword, signInBody, USER } from './services/demoSession';
-import { CONNECTIONS, type LoadCase, type LoadFigures, measure } from './services/load';
+import { type LoadCase, type LoadFigures, measure } from './services/load';
 import { loadTable, tileTable } from './services/table';
 import { measureTiles } from './services/tiles';
 
 const SELECTED_VESSELS = 60;
 /**
- * The sign-in route takes 300 requests a minute from one address: one sign-in for the session,
- * the requests sent one at a time, then this many under load.
+ * Sign-ins taken from one address a minute in this run. The load generator sends everything from
+ * one address, which the default of 300 would refuse after its first 300 sign-ins.
  */
-const SIGN_INS = 250;
-/** Another loopback address, with an allowance of its own, for the sign-in's warm-up. */
-const WARM_UP_ADDRESS = '127.0.0.2';
+const SIGN_INS_PER_MINUTE = 1_000_000;
 
 function emptySelection(ships: number[]) {
   return {
@@ -37,13 +35,18 @@ async function main(): Promise<void> {
   const services = await startServices({
     HALCYRA_SIMULATOR_SECONDS: '0',
     HALCYRA_WORKERS: process.env.HALCYRA_WORKERS ?? '',
+    HALCYRA_SIGNINS_PER_MINUTE: String(SIGN_INS_PER_MINUTE),
   });
   // Interrupted: still stop the services and remove their data directory.
   const interrupted = () => void services.stop().finally(() => process.exit(130));
   process.once('SIGINT', interrupted);
   let baseline: Baseline | undefined;
+  let processBaseline: Baseline | undefined;
+  let tilesHere: Awaited<ReturnType<typeof startTileBaseline>> | undefined;
   try {
     baseline = await startBaseline();
+    processBaseline = await startProcessBaseline();
+    tilesHere = await startTileBaseline();
     const session = await openSession(services.baseURL, password);
     if (session.vesselIds.length < SELECTED_VESSELS) {
       throw new Error(
@@ -58,18 +61,9 @@ async function main(): Promise<void> {
         url: `${services.baseURL}/um/api/login/validate`,
         method: 'POST',
         body: signInBody(password),
-        amount: SIGN_INS,
-        warmUpFrom: WARM_UP_ADDRESS,
-        note: `${SIGN_INS} requests in place of a timed run, after as many from ${WARM_UP_ADDRESS}: the route takes 300 a minute from one address`,
+        note: `the services take ${SIGN_INS_PER_MINUTE.toLocaleString('en')} sign-ins a minute from one address in this run (300 by default)`,
       },
       { name: `GetHomePage/${USER}`, url: `${data}/GetHomePage/${USER}`, headers },
-      {
-        name: `GetHomePage/${USER}, as a burst`,
-        url: `${data}/GetHomePage/${USER}`,
-        headers,
-        amount: SIGN_INS,
-        note: `${SIGN_INS} requests on ${CONNECTIONS} new connections, as the sign-in's: what the burst alone costs`,
-      },
       {
         name: `v2/SetHomePageSelection, ${SELECTED_VESSELS} vessels`,
         url: `${data}/v2/SetHomePageSelection`,
@@ -97,15 +91,6 @@ async function main(): Promise<void> {
         headers,
         body: { userId: USER, keyword: searchKeyword(session.vesselNames) },
       },
-      {
-        // Last, since it spends what is left of the minute's sign-ins.
-        name: 'sign-in beyond the limit',
-        url: `${services.baseURL}/um/api/login/validate`,
-        method: 'POST',
-        body: signInBody(password),
-        alone: false,
-        note: 'timed run once the minute’s 300 are spent: every answer is the 429 of the rate limit',
-      },
     ];
     const base = await measure({ name: 'bare Fastify JSON route', url: baseline.url });
     // How much the client's threads change the figures, on the route that costs the server least.
@@ -116,11 +101,18 @@ async function main(): Promise<void> {
     });
     const rows: LoadFigures[] = [base, oneThread];
     for (const load of cases) rows.push(await measure(load));
-    const tiles = await measureTiles(services.baseURL, baseline.url);
+    const tiles = await measureTiles({
+      baseURL: services.baseURL,
+      tilesHere,
+      bareHere: baseline.url,
+      bareProcess: processBaseline.url,
+    });
     console.log([...loadTable(rows, base), '', ...tileTable(tiles)].join('\n'));
   } finally {
     process.off('SIGINT', interrupted);
     await baseline?.stop();
+    await processBaseline?.stop();
+    await tilesHere?.stop();
     await services.stop();
   }
 }

@@ -14,7 +14,6 @@ declare module 'autocannon' {
     url: string;
     connections?: number;
     duration?: number;
-    amount?: number;
     workers?: number;
     method?: 'GET' | 'POST';
     headers?: Record<string, string>;

@@ -1,7 +1,6 @@
 // One load case under autocannon: its figures, from autocannon's own latency histogram.
 import autocannon, { type Options } from 'autocannon';
 import { percentile } from './percentile';
-import { warmUp } from './warmUp';
 
 export const CONNECTIONS = 100;
 /**
@@ -22,12 +21,6 @@ export interface LoadCase {
   method?: 'GET' | 'POST';
   headers?: Record<string, string>;
   body?: unknown;
-  /** a fixed number of requests in place of the timed run, for a route that limits them */
-  amount?: number;
-  /** with `amount`: as many requests first from this other loopback address, which has its own limit */
-  warmUpFrom?: string;
-  /** false: no requests one at a time first */
-  alone?: boolean;
   /** threads of the load generator; `CLIENT_WORKERS` unless told */
   workers?: number;
   note?: string;
@@ -94,32 +87,11 @@ export async function measure(load: LoadCase): Promise<LoadFigures> {
     headers,
     ...(body === undefined ? {} : { body }),
   };
-  if (load.amount === undefined) {
-    await autocannon({ ...options, duration: WARMUP_SECONDS });
-  } else if (load.warmUpFrom !== undefined) {
-    const statuses = await warmUp({
-      url: load.url,
-      method: options.method ?? 'GET',
-      headers,
-      ...(body === undefined ? {} : { body }),
-      connections: CONNECTIONS,
-      requests: load.amount,
-      from: load.warmUpFrom,
-    });
-    if (Object.keys(statuses).some((status) => !status.startsWith('2'))) {
-      throw new Error(
-        `The warm-up of ${load.name} from ${load.warmUpFrom} was refused: ${JSON.stringify(statuses)}`,
-      );
-    }
-  }
-  if (load.amount === undefined || load.warmUpFrom !== undefined) {
-    // The warm-up's last requests may still be queued in the server: let it finish them.
-    await new Promise((settled) => setTimeout(settled, SETTLE_MS));
-  }
-  const alone = load.alone === false ? Number.NaN : await aloneMedian(load, headers, body);
-  const result = await autocannon(
-    load.amount === undefined ? { ...options, duration: SECONDS } : { ...options, amount: load.amount },
-  );
+  await autocannon({ ...options, duration: WARMUP_SECONDS });
+  // The warm-up's last requests may still be queued in the server: let it finish them.
+  await new Promise((settled) => setTimeout(settled, SETTLE_MS));
+  const alone = await aloneMedian(load, headers, body);
+  const result = await autocannon({ ...options, duration: SECONDS });
   const counted = Object.values(result.statusCodeStats).reduce((sum, { count }) => sum + count, 0);
   const seconds = (result.finish.getTime() - result.start.getTime()) / 1000;
   return {

@@ -7,7 +7,7 @@ import {
   SECONDS,
   WARMUP_SECONDS,
 } from './load';
-import { CACHED_REQUESTS, COLD_TILES, type TileFigures } from './tiles';
+import { CACHED_REQUESTS, COLD_TILES, type Spread, type TileFigures } from './tiles';
 
 export const BUDGET_MS = 20;
 export const COLD_TILE_BUDGET_MS = 50;
@@ -98,6 +98,16 @@ export function tileTable(tiles: TileFigures): string[] {
     'ratio',
     '',
   ];
+  const spread = (label: string, { p50, p99, max }: Spread, note: string, judged = false) => [
+    label,
+    ms(p50),
+    ms(p99),
+    ms(max),
+    judged ? `${CACHED_TILE_BUDGET_MS} ms` : '-',
+    judged ? 'p99' : '-',
+    judged ? ratio(p99, CACHED_TILE_BUDGET_MS) : '-',
+    judged ? verdict(p99, CACHED_TILE_BUDGET_MS) : note,
+  ];
   const body = [
     [
       `cold: ${COLD_TILES} tiles never asked before`,
@@ -109,26 +119,17 @@ export function tileTable(tiles: TileFigures): string[] {
       ratio(tiles.coldMax, COLD_TILE_BUDGET_MS),
       verdict(tiles.coldMax, COLD_TILE_BUDGET_MS),
     ],
-    [
-      `cached: one tile ${CACHED_REQUESTS} times`,
-      ms(tiles.cachedP50),
-      ms(tiles.cachedP99),
-      ms(tiles.cachedMax),
-      `${CACHED_TILE_BUDGET_MS} ms`,
-      'p99',
-      ratio(tiles.cachedP99, CACHED_TILE_BUDGET_MS),
-      verdict(tiles.cachedP99, CACHED_TILE_BUDGET_MS),
-    ],
-    [
-      `bare Fastify JSON route ${CACHED_REQUESTS} times, the same way`,
-      ms(tiles.bareP50),
-      ms(tiles.bareP99),
-      ms(tiles.bareMax),
-      '-',
-      '-',
-      '-',
-      'client and machine alone',
-    ],
+    spread(`cached: one tile ${CACHED_REQUESTS} times, from the services`, tiles.cached, 'across processes'),
+    spread(
+      `bare Fastify JSON route in a process of its own, the same way`,
+      tiles.bareProcess,
+      'the machine, across processes',
+    ),
+    spread(`cached: the tile route in this process, the same way`, tiles.cachedHere, '', true),
+    spread(`bare Fastify JSON route in this process, the same way`, tiles.bareHere, 'client alone'),
   ];
-  return grid(head, body);
+  return [
+    ...grid(head, body),
+    `  p99 of the services' cached tile less that of the bare route across processes: ${ms(tiles.cached.p99 - tiles.bareProcess.p99)} ms`,
+  ];
 }

@@ -1,6 +1,8 @@
 // Tile timings on loopback, one request at a time over one kept-alive connection: tiles never asked
-// before (rendered on the spot) and one tile asked again and again (answered from the cache), beside
-// the bare route asked the same way, which shows what the client and the machine alone take.
+// before (rendered on the spot) and one tile asked again and again (answered from the cache). A
+// request from this process to another wakes that process up, and on a virtual machine that alone
+// sets the slowest answers: so the cached tile is also asked of the tile route in this process,
+// beside the bare route asked in both ways.
 import { Agent, request } from 'node:http';
 import { DEFAULT_MAP_TOKEN } from '../../services/src/tiles/index';
 import { percentile } from './percentile';
@@ -9,16 +11,33 @@ export const COLD_TILES = 20;
 export const CACHED_REQUESTS = 500;
 const WARM_REQUESTS = 100;
 
+export interface Spread {
+  p50: number;
+  p99: number;
+  max: number;
+}
+
 export interface TileFigures {
   coldMedian: number;
   coldMax: number;
-  cachedP50: number;
-  cachedP99: number;
-  cachedMax: number;
-  /** the bare route, asked as often and in the same way as the cached tile */
-  bareP50: number;
-  bareP99: number;
-  bareMax: number;
+  /** the services' cached tile */
+  cached: Spread;
+  /** the bare route in a process of its own, asked as often and in the same way */
+  bareProcess: Spread;
+  /** the tile route in this process */
+  cachedHere: Spread;
+  /** the bare route in this process */
+  bareHere: Spread;
+}
+
+export interface TileTargets {
+  /** the services */
+  baseURL: string;
+  /** the tile route in this process, and the token it takes */
+  tilesHere: { url: string; mapToken: string };
+  /** the bare route in this process and in one of its own */
+  bareHere: string;
+  bareProcess: string;
 }
 
 function timedGet(agent: Agent, url: string): Promise<number> {
@@ -41,36 +60,44 @@ function timedGet(agent: Agent, url: string): Promise<number> {
   });
 }
 
-async function repeated(agent: Agent, url: string): Promise<number[]> {
+async function repeated(agent: Agent, url: string): Promise<Spread> {
   for (let i = 0; i < WARM_REQUESTS; i++) await timedGet(agent, url);
   const times: number[] = [];
   for (let i = 0; i < CACHED_REQUESTS; i++) times.push(await timedGet(agent, url));
-  return times.sort((a, b) => a - b);
+  times.sort((a, b) => a - b);
+  return { p50: percentile(times, 0.5), p99: percentile(times, 0.99), max: times.at(-1) ?? Number.NaN };
 }
 
-export async function measureTiles(baseURL: string, bareURL: string): Promise<TileFigures> {
-  const token = encodeURIComponent(process.env.HALCYRA_MAP_TOKEN?.trim() || DEFAULT_MAP_TOKEN);
-  const tileUrl = (z: number, x: number, y: number) =>
-    `${baseURL}/tiles/streets/${z}/${x}/${y}.png?access_token=${token}`;
-  // Zoom 5 over the North Atlantic and Europe: land and sea, so each tile draws something.
+// Zoom 5 over the North Atlantic and Europe: land and sea, so each tile draws something.
+const tilePath = (z: number, x: number, y: number, token: string) =>
+  `/tiles/streets/${z}/${x}/${y}.png?access_token=${encodeURIComponent(token)}`;
+
+export async function measureTiles(targets: TileTargets): Promise<TileFigures> {
+  const token = process.env.HALCYRA_MAP_TOKEN?.trim() || DEFAULT_MAP_TOKEN;
   // node:http rather than fetch: its own cost per request is a fraction of fetch's.
   const agent = new Agent({ keepAlive: true, maxSockets: 1 });
   const cold: number[] = [];
   try {
-    for (let i = 0; i < COLD_TILES; i++)
-      cold.push(await timedGet(agent, tileUrl(5, 12 + (i % 10), 9 + Math.floor(i / 10))));
+    for (let i = 0; i < COLD_TILES; i++) {
+      cold.push(
+        await timedGet(agent, targets.baseURL + tilePath(5, 12 + (i % 10), 9 + Math.floor(i / 10), token)),
+      );
+    }
     cold.sort((a, b) => a - b);
-    const cached = await repeated(agent, tileUrl(5, 12, 9));
-    const bare = await repeated(agent, bareURL);
+    const cached = await repeated(agent, targets.baseURL + tilePath(5, 12, 9, token));
+    const bareProcess = await repeated(agent, targets.bareProcess);
+    const cachedHere = await repeated(
+      agent,
+      targets.tilesHere.url + tilePath(5, 12, 9, targets.tilesHere.mapToken),
+    );
+    const bareHere = await repeated(agent, targets.bareHere);
     return {
       coldMedian: percentile(cold, 0.5),
       coldMax: cold.at(-1) ?? Number.NaN,
-      cachedP50: percentile(cached, 0.5),
-      cachedP99: percentile(cached, 0.99),
-      cachedMax: cached.at(-1) ?? Number.NaN,
-      bareP50: percentile(bare, 0.5),
-      bareP99: percentile(bare, 0.99),
-      bareMax: bare.at(-1) ?? Number.NaN,
+      cached,
+      bareProcess,
+      cachedHere,
+      bareHere,
     };
   } finally {
     agent.destroy();
