@@ -2,7 +2,7 @@
 import { html } from 'lit-html';
 import { platform } from '../platform';
 import { addtoHistory, openPage } from '../shell/navigation';
-import { record, text } from '../shell/read';
+import { record, storedJson, text } from '../shell/read';
 import type { Screen } from '../shell/screen';
 import { shell } from '../shell/state';
 import { signInWith } from './signinFlow';
@@ -44,19 +44,11 @@ function follow(action: () => void) {
 /** A pending link signs in at once with its own user name and password. */
 function signInFromLink(): void {
   shell.loginFromTessor = false;
-  const values = record(safeParse(platform().store.get('TessorValues')));
+  const values = record(storedJson(platform().store.get('TessorValues')));
   field('txtUserName').value = text(values?.username) ?? '';
   field('txtPassword').value = shell.tessorPassword;
   shell.tessorPassword = '';
   loginClickWithUserManagement();
-}
-
-function safeParse(stored: string | null): unknown {
-  try {
-    return stored === null ? undefined : JSON.parse(stored);
-  } catch {
-    return undefined;
-  }
 }
 
 export const signInScreen: Screen = {

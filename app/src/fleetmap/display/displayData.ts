@@ -13,6 +13,7 @@ import { clearAllPlans, clearPlansForVessel } from '../../vessels/passagePlans';
 import { closeAllInfoWindows } from '../alertDialog';
 import { DeleteMarkersinArray, type MapState, mapState } from '../mapState';
 import { closeSidePanel, isSidePanelOpen, panelSelection } from '../sidepanel';
+import { followPendingLink } from './linkedVessel';
 import { isSameOpening } from './opening';
 import { selectionBody } from './selectionExchange';
 import { type SelectionLayers, showSelection } from './showSelection';
@@ -36,6 +37,7 @@ function layersOf(state: MapState): SelectionLayers {
     centreMap: (center, zoom) => state.map?.setView(center, zoom),
     hideVesselInfo,
     closeSidePanel,
+    followPendingLink,
   };
 }
 

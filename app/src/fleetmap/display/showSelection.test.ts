@@ -38,6 +38,7 @@ function fakeScreen(vesselNamesShown = false) {
     centreMap: (center, zoom) => centred.push([center, zoom]),
     hideVesselInfo: () => log.push('hide vessel panel'),
     closeSidePanel: () => log.push('close panel'),
+    followPendingLink: () => log.push('pending link'),
   };
   return {
     log,
@@ -61,7 +62,7 @@ const fullReply = {
 };
 
 describe('showSelection: order of drawing and the centre', () => {
-  it('clears, then draws people, areas, vessels, alerts in that order and closes the panel', () => {
+  it('clears, then draws people, areas, vessels, alerts in that order, closes the panel, then follows a link', () => {
     const screen = fakeScreen(true);
     screen.show(fullReply);
     expect(screen.log).toEqual([
@@ -82,6 +83,7 @@ describe('showSelection: order of drawing and the centre', () => {
       'Alerts',
       'hide vessel panel',
       'close panel',
+      'pending link',
     ]);
   });
 
@@ -103,7 +105,7 @@ describe('showSelection: order of drawing and the centre', () => {
     const screen = fakeScreen();
     screen.show(reply);
     expect(screen.centred).toEqual(centre ? [[centre, 3]] : []);
-    expect(screen.log.at(-1)).toBe('close panel');
+    expect(screen.log.slice(-2)).toEqual(['close panel', 'pending link']);
   });
 
   it('centres on the display centre even when a drawn record moved nothing', () => {

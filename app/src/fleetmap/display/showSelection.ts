@@ -25,6 +25,8 @@ export interface SelectionLayers {
   centreMap(center: LatLng, zoom: number): void;
   hideVesselInfo(): void;
   closeSidePanel(): void;
+  /** a link from the sibling app waiting for the first drawn selection opens its vessel */
+  followPendingLink(): void;
 }
 
 /** The part of the map state the display itself reads and changes. */
@@ -33,7 +35,8 @@ export type SelectionState = Pick<MapState, 'mapCenter'>;
 /** The zoom at which the map shows the last record drawn. */
 export const DISPLAY_ZOOM = 3;
 
-function positionOf(item: unknown): LatLng | undefined {
+/** The position of a received record, when it has two numbers. */
+export function positionOf(item: unknown): LatLng | undefined {
   const position = record(record(item)?.position);
   const lat = num(position?.latitude);
   const lng = num(position?.longitude);
@@ -96,4 +99,5 @@ export function showSelection(
   if (drawn) layers.centreMap(state.mapCenter, DISPLAY_ZOOM);
   layers.hideVesselInfo();
   layers.closeSidePanel();
+  layers.followPendingLink();
 }
