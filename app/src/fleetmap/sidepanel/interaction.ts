@@ -44,14 +44,20 @@ function loadRow(row: Row): void {
   });
 }
 
+/**
+ * `checkboxselection`: the tick rule of a tapped check box. Every box of the panel reaches it through
+ * the panel's one tap handler, rows built later included.
+ */
+function checkboxselection(row: Row, box: HTMLInputElement): void {
+  showTicks(tickRow(panelLists(), row, box.checked));
+}
+
 /** A tap on a row: the tick rule on its check box, then what the row's kind does beside it. */
 export function onRowTap(event: Event): void {
   const hit = rowAt(event.target);
   if (!hit) return;
   const { row, onBox } = hit;
-  if (onBox && event.target instanceof HTMLInputElement) {
-    showTicks(tickRow(panelLists(), row, event.target.checked));
-  }
+  if (onBox && event.target instanceof HTMLInputElement) checkboxselection(row, event.target);
   const plan = planTap(row, onBox ? 'box' : 'beside');
   for (const toggled of plan.toggle) toggled.open = !toggled.open;
   showOpen(plan.toggle, rowMs);

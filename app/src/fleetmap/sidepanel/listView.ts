@@ -124,12 +124,17 @@ export function slide(element: HTMLElement, open: boolean, ms: number): void {
   };
 }
 
+/** `updatearrow`: the row's arrow points down while the row is open, right while it is closed. */
+export function updatearrow(row: Row): void {
+  elements.get(row)?.arrow?.classList.toggle('down', row.open);
+}
+
 /** Shows the open state of the given rows: sub-list and arrow; slid when ms is above zero. */
 export function showOpen(rows: Iterable<Row>, ms = 0): void {
   for (const row of rows) {
-    const kept = elements.get(row);
-    kept?.arrow?.classList.toggle('down', row.open);
-    if (kept?.sub && kept.sub.hidden === row.open) slide(kept.sub, row.open, ms);
+    updatearrow(row);
+    const sub = elements.get(row)?.sub;
+    if (sub && sub.hidden === row.open) slide(sub, row.open, ms);
   }
 }
 
