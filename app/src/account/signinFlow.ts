@@ -1,4 +1,5 @@
 // Signing in with the user-management service and storing what the reply hands out.
+import type { SignInRequest } from '@halcyra/protocol';
 import { commonLoginServiceWithUserMAnagement } from '../config/settings';
 import { platform } from '../platform';
 import { showAlert } from '../shell/dialogs';
@@ -16,7 +17,7 @@ export interface Credentials {
 }
 
 /** The sign-in request body, fields in the order the service expects them. */
-export function signInBody(credentials: Credentials) {
+export function signInBody(credentials: Credentials): SignInRequest {
   return {
     username: credentials.username,
     password: credentials.password,

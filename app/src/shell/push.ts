@@ -1,5 +1,6 @@
 // Push notifications: registering the device with the user-management service (or leaving it),
 // and the pop-up that shows what arrives.
+import type { PushDeregistrationRequest, PushRegistrationRequest } from '@halcyra/protocol';
 import DOMPurify from 'dompurify';
 import { commonURLWithUserMAnagement, pushSenderId } from '../config/settings';
 import { platform } from '../platform';
@@ -31,7 +32,7 @@ export interface RegistrationFacts {
 }
 
 /** Fields in the order the service expects; the ids are read as integers. */
-export function registrationBody(facts: RegistrationFacts) {
+export function registrationBody(facts: RegistrationFacts): PushRegistrationRequest {
   return {
     userId: Number.parseInt(facts.userID ?? '', 10),
     orgId: Number.parseInt(facts.organizationId ?? '', 10),
@@ -42,7 +43,7 @@ export function registrationBody(facts: RegistrationFacts) {
 }
 
 /** The de-registration names the user by name and the organisation as text. */
-export function deRegistrationBody() {
+export function deRegistrationBody(): PushDeregistrationRequest {
   const store = platform().store;
   return {
     userId: store.get('LoggedInuserID') ?? '',
