@@ -93,4 +93,19 @@ describe('GetHomePage', () => {
   it('refuses requests without a valid token or for another user', async () => {
     await expectGuarded(server, (user, token) => getData(server, `GetHomePage/${user}`, token));
   });
+
+  // A name that is not the token user's, however it is malformed, is another user's name.
+  it.each([
+    ['an empty user name', '', 403],
+    ['a percent-encoded slash in the name', 'demo%2Ffleet', 403],
+    ['a blank and a control character', 'demo%20fleet%00', 403],
+    ['a name longer than 50 characters', `demo.fleet${'x'.repeat(41)}`, 403],
+    ['a further segment', 'demo.fleet/extra', 404],
+    ['a broken percent-encoding', 'demo.fleet%E0%A4%A', 400],
+    ['a very long segment', 'x'.repeat(101), 414],
+  ])('refuses %s', async (_label, user, status) => {
+    const response = await getData(server, `GetHomePage/${user}`, await server.tokenOf(USER));
+    expect(response.statusCode, response.body).toBe(status);
+    expect(response.json()).toMatchObject({ message: expect.any(String) });
+  });
 });

@@ -79,6 +79,19 @@ describe('GetUserType', () => {
   });
 
   it.each([
+    ['an empty user name', '', 403],
+    ['a name with characters outside letters, digits and . _ - @', 'demo.fleet%3B%20%2F', 403],
+    ['a name longer than 50 characters', `demo.fleet${'x'.repeat(41)}`, 403],
+    ['a further segment', 'demo.fleet/extra', 404],
+    ['a broken percent-encoding', 'demo.fleet%E0%A4%A', 400],
+    ['a very long segment', 'x'.repeat(101), 414],
+  ])('refuses %s', async (_label, path, status) => {
+    const response = await userType(path, await server.tokenOf('demo.fleet'));
+    expect(response.statusCode, response.body).toBe(status);
+    expect(response.json()).toMatchObject({ message: expect.any(String) });
+  });
+
+  it.each([
     ["another user's name", 'demo.fleet', 'demo.auditor'],
     ['a user of another organisation', 'elsewhere.user', 'elsewhere.user'],
   ])('refuses %s with 403', async (_label, signedIn, path) => {
