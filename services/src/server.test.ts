@@ -55,6 +55,19 @@ describe('error replies', () => {
     expect(response.json().message).toContain('/org/demo/Service.svc/NoSuchThing/x');
   });
 
+  it.each([
+    ['a broken percent-encoding', '/org/demo/Service.svc/GetSubNodes/demo.fleet/Time%E0%A4%A', 400],
+    [
+      'a path value over the length limit',
+      `/org/demo/Service.svc/GetSubNodes/demo.fleet/${'x'.repeat(101)}`,
+      414,
+    ],
+  ])('answer %s with %i and a message, as every other refusal', async (_case, url, status) => {
+    const response = await server.app.inject({ method: 'GET', url });
+    expect(response.statusCode).toBe(status);
+    expect(response.json()).toEqual({ message: expect.any(String) });
+  });
+
   it('tell nothing of the inside when a handler fails', async () => {
     const response = await server.app.inject({ method: 'GET', url: '/test/failure' });
     expect(response.statusCode).toBe(500);

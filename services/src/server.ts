@@ -13,7 +13,7 @@ import type { Config } from './config.js';
 import { dataService } from './data/index.js';
 import { organisationSite } from './data/site.js';
 import { createRepositories, type DB, dataVersionOf, writeVersionOf } from './db/index.js';
-import { installErrorReplies } from './http/errors.js';
+import { frameworkErrors, installErrorReplies } from './http/errors.js';
 import { tilesPlugin } from './tiles/index.js';
 import { demoOrganisation, userManagement } from './usermgmt/index.js';
 
@@ -59,6 +59,7 @@ export function buildServer({
   const app = Fastify({
     logger,
     bodyLimit: BODY_LIMIT,
+    frameworkErrors,
     // A mistyped field is refused rather than quietly turned into the expected type.
     ajv: { customOptions: { coerceTypes: false } },
   });

@@ -1,6 +1,6 @@
 // Error replies of every service: a 4xx says what was wrong with the request; a 5xx says nothing
 // about the inside and is logged instead.
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** An error whose status and message go to the client as they are. */
 export class HttpError extends Error {
@@ -34,4 +34,12 @@ export function installErrorReplies(app: FastifyInstance): void {
   app.setNotFoundHandler((request, reply) =>
     reply.code(404).send({ message: `Nothing here: ${request.method} ${request.url.split('?')[0]}` }),
   );
+}
+
+/**
+ * Addresses the router refuses before any route sees them (a broken percent-encoding, a path value
+ * over the length limit) get the same reply shape as every other refusal.
+ */
+export function frameworkErrors(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  void reply.code(error.statusCode ?? 400).send({ message: error.message });
 }
