@@ -11,7 +11,7 @@ import type {
   PiracyArea,
 } from '../demo/index.js';
 import type { DB } from './database.js';
-import { idBatches, type NamedId } from './idLists.js';
+import { batches, idBatches, type NamedId } from './idLists.js';
 import type { AlertsTable } from './organisationTables.js';
 
 /** The lists of group names this service wrote. */
@@ -53,6 +53,36 @@ function alertFrom(row: Pick<AlertsTable, (typeof alertColumns)[number]>): Alert
     },
   };
 }
+
+/** The stored form of an alert. */
+export function alertRow(alert: Alert): AlertsTable {
+  return {
+    id: alert.id,
+    centre: alert.centre,
+    region_id: alert.regionId ?? null,
+    year: alert.year,
+    month: alert.month,
+    month_id: alert.monthId,
+    piracy_area_id: alert.piracyAreaId,
+    time: alert.time,
+    name: alert.name,
+    latitude: alert.position.latitude,
+    longitude: alert.position.longitude,
+    attack_type: alert.attack.type,
+    attack_date: alert.attack.date,
+    attack_description: alert.attack.description,
+  };
+}
+
+/** One list of a year that holds alerts. */
+export interface StoredAlertList {
+  centre: AlertCentre;
+  regionId?: number;
+  year: number;
+}
+
+// Fourteen values a row.
+const ALERT_ROWS = 2000;
 
 export function areasRepository(db: DB) {
   return {
@@ -122,6 +152,45 @@ export function areasRepository(db: DB) {
       if (regionId !== undefined) query = query.where('region_id', '=', regionId);
       const rows = await query.orderBy('time').orderBy('id').execute();
       return rows.map(alertFrom);
+    },
+
+    /** The lists, year by year from `fromYear` on, that hold alerts. */
+    async alertListsSince(fromYear: number): Promise<StoredAlertList[]> {
+      const rows = await db
+        .selectFrom('alerts')
+        .select(['centre', 'region_id', 'year'])
+        .distinct()
+        .where('year', '>=', fromYear)
+        .execute();
+      return rows.map((row) => ({
+        centre: row.centre as AlertCentre,
+        ...(row.region_id === null ? {} : { regionId: row.region_id }),
+        year: row.year,
+      }));
+    },
+
+    /** The highest alert id; 0 without alerts. */
+    async lastAlertId(): Promise<number> {
+      const row = await db
+        .selectFrom('alerts')
+        .select((eb) => eb.fn.max('id').as('id'))
+        .executeTakeFirst();
+      return Number(row?.id ?? 0);
+    },
+
+    /** Stores the alerts and offers their years. */
+    async addAlerts(alerts: readonly Alert[]): Promise<void> {
+      const years = [...new Set(alerts.map((alert) => alert.year))];
+      if (years.length > 0) {
+        await db
+          .insertInto('alert_years')
+          .values(years.map((year) => ({ year })))
+          .onConflict((conflict) => conflict.column('year').doNothing())
+          .execute();
+      }
+      for (const part of batches(alerts.map(alertRow), ALERT_ROWS)) {
+        await db.insertInto('alerts').values(part).execute();
+      }
     },
 
     /** The centre's alerts that have one of the ids or stand under one of the month ids, by time. */

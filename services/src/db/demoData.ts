@@ -2,6 +2,7 @@
 // generation time, how far the simulator has moved the fleet). Run the writes in one transaction.
 import type { Insertable } from 'kysely';
 import type { DemoOrganisation } from '../demo/index.js';
+import { alertRow } from './areas.js';
 import type { DB } from './database.js';
 import { batches } from './idLists.js';
 import type { Database } from './schema.js';
@@ -225,26 +226,7 @@ async function insertAreasAndAlerts(db: DB, org: DemoOrganisation): Promise<void
     'alert_years',
     org.alertYears.map((year) => ({ year })),
   );
-  await insertAll(
-    db,
-    'alerts',
-    org.alerts.map((alert) => ({
-      id: alert.id,
-      centre: alert.centre,
-      region_id: alert.regionId ?? null,
-      year: alert.year,
-      month: alert.month,
-      month_id: alert.monthId,
-      piracy_area_id: alert.piracyAreaId,
-      time: alert.time,
-      name: alert.name,
-      latitude: alert.position.latitude,
-      longitude: alert.position.longitude,
-      attack_type: alert.attack.type,
-      attack_date: alert.attack.date,
-      attack_description: alert.attack.description,
-    })),
-  );
+  await insertAll(db, 'alerts', org.alerts.map(alertRow));
   await insertAll(
     db,
     'other_areas',

@@ -45,7 +45,16 @@ function fromRow(row: Row): Person {
   };
 }
 
-function positionColumns({ position, time, port, device }: SharedPosition) {
+/** A position the demo organisation moves a person to; no device shared it. */
+export type DemoPosition = Omit<SharedPosition, 'device'>;
+
+export interface PositionTime {
+  time: number;
+  /** A device shared the position (the demo leaves it alone). */
+  byDevice: boolean;
+}
+
+function placeColumns({ position, time, port }: DemoPosition) {
   return {
     latitude: position.latitude,
     longitude: position.longitude,
@@ -55,10 +64,12 @@ function positionColumns({ position, time, port, device }: SharedPosition) {
     port_latitude: port.position.latitude,
     port_longitude: port.position.longitude,
     port_distance: port.distance,
-    device_id: device.id,
-    device_model: device.model,
-    device_os: device.os,
   };
+}
+
+function positionColumns(shared: SharedPosition) {
+  const { device } = shared;
+  return { ...placeColumns(shared), device_id: device.id, device_model: device.model, device_os: device.os };
 }
 
 export function peopleRepository(db: DB) {
@@ -84,6 +95,22 @@ export function peopleRepository(db: DB) {
         for (const row of rows) found.set(row.id_key, fromRow(row));
       }
       return found;
+    },
+
+    /** When each person, by id, shared the last position, and whether a device shared it. */
+    async positionTimes(): Promise<Map<string, PositionTime>> {
+      const rows = await db.selectFrom('people').select(['id', 'time', 'device_id']).execute();
+      return new Map(rows.map((row) => [row.id, { time: row.time, byDevice: row.device_id !== null }]));
+    },
+
+    /** Moves a person of the demo; a position a device shared stays as it is. */
+    async moveDemoPerson(id: string, moved: DemoPosition): Promise<void> {
+      await db
+        .updateTable('people')
+        .set(placeColumns(moved))
+        .where('id', '=', id)
+        .where('device_id', 'is', null)
+        .execute();
     },
 
     /** People whose name holds the keyword, in any letter case. */

@@ -1,4 +1,5 @@
 // Traffic reports that users place on the map, read back by the time they were filed.
+import type { TrafficReport } from '../demo/index.js';
 import type { DB } from './database.js';
 
 /** A report as the reports reply carries it. */
@@ -22,6 +23,19 @@ export interface NewReport {
   author: string;
   /** Milliseconds since 1970. */
   filedAt: number;
+}
+
+/** A report of the demo organisation as stored: filed by its author at its process date. */
+export function demoReport(report: Omit<TrafficReport, 'id'>): NewReport {
+  return {
+    reportTypeId: report.reportTypeId,
+    latitude: report.latitude,
+    longitude: report.longitude,
+    subject: '',
+    description: report.description,
+    author: report.userId,
+    filedAt: report.processDate * 1000,
+  };
 }
 
 const INSERT_CHUNK = 500;

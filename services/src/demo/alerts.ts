@@ -16,7 +16,8 @@ export const IMB_REGIONS: readonly AlertRegion[] = [
   { id: 3, name: 'Americas', piracyAreaIds: [8] },
 ];
 
-const YEARS = 3;
+/** The years the alert lists offer at first: this one and the two before. */
+export const ALERT_YEARS = 3;
 
 /**
  * The id of a month row: year × 100 + month for NATO, and the region id × 1,000,000 in front of that
@@ -26,6 +27,18 @@ export function alertMonthId(centre: AlertCentre, year: number, month: number, r
   const own = year * 100 + month;
   return centre === 'NATO' ? own : regionId * 1_000_000 + own;
 }
+
+/** One of the alert lists: NATO's, or IMB's of a region. */
+export interface AlertList {
+  centre: AlertCentre;
+  regionId?: number;
+}
+
+/** Every list, each of which has alerts of every type in every year it offers. */
+export const ALERT_LISTS: readonly AlertList[] = [
+  { centre: 'NATO' },
+  ...IMB_REGIONS.map((region): AlertList => ({ centre: 'IMB', regionId: region.id })),
+];
 
 const SHIPS = [
   'bulk carrier',
@@ -114,22 +127,44 @@ function bucket(
   });
 }
 
-export function createAlerts(now: number, random: Random): { alertYears: number[]; alerts: Alert[] } {
-  const thisYear = new Date(now).getUTCFullYear();
-  const alertYears = Array.from({ length: YEARS }, (_, i) => thisYear - i);
-  const drafts: Draft[] = [];
-  for (const year of alertYears) {
-    drafts.push(...bucket('NATO', year, NATO_PIRACY_AREA_IDS, undefined, random.int(14, 24), now, random));
-    for (const region of IMB_REGIONS) {
-      drafts.push(...bucket('IMB', year, region.piracyAreaIds, region.id, random.int(6, 14), now, random));
-    }
+/** A year's incidents of every list: NATO's, then IMB's region by region. */
+function yearDrafts(year: number, now: number, random: Random): Draft[] {
+  const drafts = bucket('NATO', year, NATO_PIRACY_AREA_IDS, undefined, random.int(14, 24), now, random);
+  for (const region of IMB_REGIONS) {
+    drafts.push(...bucket('IMB', year, region.piracyAreaIds, region.id, random.int(6, 14), now, random));
   }
+  return drafts;
+}
+
+/** List by list, each by time; ids from `firstId` on. */
+function named(drafts: Draft[], firstId: number): Alert[] {
   const order = (draft: Draft) => (draft.centre === 'NATO' ? 0 : (draft.regionId ?? 0));
-  drafts.sort((a, b) => order(a) - order(b) || a.time - b.time);
-  const alerts = drafts.map((draft, i) => ({
-    id: i + 1,
+  const sorted = [...drafts].sort((a, b) => order(a) - order(b) || a.time - b.time);
+  return sorted.map((draft, i) => ({
+    id: firstId + i,
     ...draft,
     name: `${formatDay(draft.time)} ${draft.attack.type}, ${piracyAreaShape(draft.piracyAreaId).name}`,
   }));
-  return { alertYears, alerts };
+}
+
+export function createAlerts(now: number, random: Random): { alertYears: number[]; alerts: Alert[] } {
+  const thisYear = new Date(now).getUTCFullYear();
+  const alertYears = Array.from({ length: ALERT_YEARS }, (_, i) => thisYear - i);
+  const drafts = alertYears.flatMap((year) => yearDrafts(year, now, random));
+  return { alertYears, alerts: named(drafts, 1) };
+}
+
+/**
+ * A year's alerts made as the organisation's are, up to `now`, for the lists `wanted` picks; ids
+ * from `firstId` on. `random` should be the year's own, so the year comes out the same whenever it
+ * is made.
+ */
+export function createYearAlerts(
+  year: number,
+  now: number,
+  random: Random,
+  firstId: number,
+  wanted: (list: AlertList) => boolean,
+): Alert[] {
+  return named(yearDrafts(year, now, random).filter(wanted), firstId);
 }

@@ -2,7 +2,7 @@
 // the fleet calls, each with the port nearest to their last shared position.
 import { HOUR_MS } from './dates.js';
 import { type LonLat, round } from './geo.js';
-import type { PeopleGroup, Person, Port } from './model.js';
+import type { LatLon, PeopleGroup, Person, Port } from './model.js';
 import { nearestPort, portByUnloc } from './ports.js';
 import type { Random } from './random.js';
 
@@ -30,6 +30,17 @@ const PEOPLE: readonly { id: string; name: string; group: (typeof GROUPS)[number
   { id: 't.ncube', name: 'Thandi Ncube', group: 'Port Captains', near: 'ZADUR' },
 ];
 
+/** People who keep sharing have shared within this many hours; the few overdue ones, days ago. */
+export const SHARED_WITHIN_HOURS = 30;
+
+/** Where a person near the port shares from: in the port's waters or ashore beside it. */
+export function placeNear(port: LatLon, random: Random): LonLat {
+  return [
+    round(port.longitude + random.between(-0.08, 0.08), 5),
+    round(port.latitude + random.between(-0.08, 0.08), 5),
+  ];
+}
+
 /** Auditor accounts stand with the HSE auditors, near the first port of this list not taken. */
 const ACCOUNT_PORTS = ['SGSIN', 'NLRTM', 'CNSHA', 'USNYC'] as const;
 
@@ -53,12 +64,10 @@ export function createPeople(
   // A few people have not shared a position for days.
   const overdue = new Set(random.shuffle(listed.map((person) => person.id)).slice(0, 3));
   const people = listed.map((person): Person => {
-    const port = portByUnloc(person.near).position;
-    const at: LonLat = [
-      round(port.longitude + random.between(-0.08, 0.08), 5),
-      round(port.latitude + random.between(-0.08, 0.08), 5),
-    ];
-    const hoursAgo = overdue.has(person.id) ? random.between(50, 300) : random.between(0.2, 30);
+    const at = placeNear(portByUnloc(person.near).position, random);
+    const hoursAgo = overdue.has(person.id)
+      ? random.between(50, 300)
+      : random.between(0.2, SHARED_WITHIN_HOURS);
     return {
       id: person.id,
       name: person.name,

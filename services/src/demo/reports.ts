@@ -47,22 +47,44 @@ const TEXTS: Record<(typeof REPORT_TYPE_IDS)[number], readonly ((place: string) 
   ],
 };
 
-/** About thirty reports over the last 96 hours, each category several times. */
-export function createTrafficReports(now: number, random: Random): TrafficReport[] {
-  const drafts = Array.from({ length: 30 }, (_, i) => {
-    // Dealt in turn, so each category and each author has its share.
-    const reportTypeId = REPORT_TYPE_IDS[i % REPORT_TYPE_IDS.length] as (typeof REPORT_TYPE_IDS)[number];
-    const place = random.pick(PLACES);
-    const text = random.pick(TEXTS[reportTypeId]);
-    return {
+/** One report in each slot: about as often as the busy waters see one, and every category within a day. */
+export const REPORT_SLOT_MS = 3 * HOUR_MS;
+
+/** The longest period the app asks for. */
+export const REPORT_PERIOD_MS = 96 * HOUR_MS;
+
+export type ReportDraft = Omit<TrafficReport, 'id'>;
+
+/**
+ * The reports filed after `after` up to `upTo`, oldest first. Each slot's report is drawn from the
+ * slot's own fork of `random`, so it comes out the same whenever it is asked for; the categories
+ * take their turn slot by slot, so any five slots in a row hold all of them.
+ */
+export function reportsFiledBetween(random: Random, after: number, upTo: number): ReportDraft[] {
+  const drafts: ReportDraft[] = [];
+  for (let slot = Math.floor(after / REPORT_SLOT_MS); slot * REPORT_SLOT_MS <= upTo; slot++) {
+    const draw = random.fork(`slot ${slot}`);
+    const time = slot * REPORT_SLOT_MS + Math.floor(draw.between(0, REPORT_SLOT_MS) / 1000) * 1000;
+    if (time <= after || time > upTo) continue;
+    const reportTypeId = REPORT_TYPE_IDS[slot % REPORT_TYPE_IDS.length] as (typeof REPORT_TYPE_IDS)[number];
+    const place = draw.pick(PLACES);
+    const text = draw.pick(TEXTS[reportTypeId]);
+    drafts.push({
       reportTypeId,
-      latitude: round(place.at[1] + random.between(-0.05, 0.05), 5),
-      longitude: round(place.at[0] + random.between(-0.05, 0.05), 5),
+      latitude: round(place.at[1] + draw.between(-0.05, 0.05), 5),
+      longitude: round(place.at[0] + draw.between(-0.05, 0.05), 5),
       description: text(place.name),
-      processDate: Math.floor((now - random.between(0.25, 95) * HOUR_MS) / 1000),
-      userId: AUTHORS[(i + Math.floor(i / REPORT_TYPE_IDS.length)) % AUTHORS.length] as string,
-    };
-  });
-  drafts.sort((a, b) => a.processDate - b.processDate);
-  return drafts.map((draft, i) => ({ id: i + 1, ...draft }));
+      processDate: time / 1000,
+      userId: draw.pick(AUTHORS),
+    });
+  }
+  return drafts;
+}
+
+/** The reports of the last 96 hours. */
+export function createTrafficReports(now: number, random: Random): TrafficReport[] {
+  return reportsFiledBetween(random, now - REPORT_PERIOD_MS, now).map((draft, i) => ({
+    id: i + 1,
+    ...draft,
+  }));
 }

@@ -1,6 +1,7 @@
 // Stores the demo organisation's ports and traffic reports, once: a later start finds them there and
 // leaves them, with the reports users filed since, as they are.
 import type { DB } from '../db/database.js';
+import { demoReport } from '../db/reports.js';
 import { createRepositories } from '../db/repositories.js';
 import type { DemoOrganisation } from './model.js';
 
@@ -13,17 +14,7 @@ export async function seedPortsAndReports(
     const repos = createRepositories(trx);
     if ((await repos.ports.count()) === 0) await repos.ports.insertMany(org.ports);
     if ((await repos.reports.count()) === 0) {
-      await repos.reports.insertMany(
-        org.trafficReports.map((report) => ({
-          reportTypeId: report.reportTypeId,
-          latitude: report.latitude,
-          longitude: report.longitude,
-          subject: '',
-          description: report.description,
-          author: report.userId,
-          filedAt: report.processDate * 1000,
-        })),
-      );
+      await repos.reports.insertMany(org.trafficReports.map(demoReport));
     }
   });
 }

@@ -45,7 +45,7 @@ describe('a simulator step', () => {
     const expected = advanceFleet(org, from, clock.time);
 
     const result = await simulator.step();
-    expect(result).toEqual({
+    expect(result).toMatchObject({
       reports: expected.reduce((n, advance) => n + advance.points.length, 0),
       lastStep: clock.time,
     });
@@ -104,7 +104,7 @@ describe('a simulator step', () => {
     clock.time = (await lastStep()) + HOUR_MS;
     const [first, second] = await Promise.all([simulator.step(), simulator.step()]);
     expect(first.reports).toBeGreaterThan(0);
-    expect(second).toEqual({ reports: 0, lastStep: clock.time });
+    expect(second).toEqual({ reports: 0, people: 0, trafficReports: 0, alerts: 0, lastStep: clock.time });
   });
 
   it(

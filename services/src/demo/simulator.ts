@@ -1,11 +1,13 @@
-// Keeps the demo fleet moving while the services run: each step stores the reports the vessels made
-// since the last one, in one transaction, so a step cut short leaves the previous state whole. After
+// Keeps the demo organisation moving while the services run: each step stores the reports the
+// vessels made since the last one and moves the dated contents on (people, traffic reports, a new
+// year's alerts), in one transaction, so a step cut short leaves the previous state whole. After
 // downtime the first step fills the hours missed.
 import { ConfigError, type Env } from '../config.js';
 import type { DB } from '../db/database.js';
 import { createRepositories } from '../db/repositories.js';
 import { DAY_MS } from './dates.js';
 import { advanceFleet, HISTORY_DAYS } from './history.js';
+import { type LivingChanges, moveOrganisationOn } from './living.js';
 import type { DemoOrganisation } from './model.js';
 import { generateDemoOrganisation } from './seed.js';
 
@@ -22,8 +24,8 @@ export function simulatorSeconds(env: Env): number {
   return value;
 }
 
-export interface StepResult {
-  /** Reports stored by this step. */
+export interface StepResult extends LivingChanges {
+  /** Reports of the vessels stored by this step. */
   reports: number;
   /** The time the fleet has now moved up to; absent when there is no demo organisation. */
   lastStep?: number;
@@ -50,6 +52,8 @@ export interface SimulatorOptions {
 
 const HISTORY_MS = HISTORY_DAYS * DAY_MS;
 
+const NOTHING: StepResult = { reports: 0, people: 0, trafficReports: 0, alerts: 0 };
+
 export function createSimulator({
   db,
   org: initial,
@@ -58,15 +62,15 @@ export function createSimulator({
   onError = () => {},
 }: SimulatorOptions): Simulator {
   let org = initial;
-  let current: Promise<StepResult> = Promise.resolve({ reports: 0 });
+  let current: Promise<StepResult> = Promise.resolve(NOTHING);
   let timer: NodeJS.Timeout | undefined;
   let stopped = false;
 
   async function run(): Promise<StepResult> {
     const upTo = now();
     const state = await createRepositories(db).demoData.state();
-    if (!state) return { reports: 0 };
-    if (upTo <= state.lastStep) return { reports: 0, lastStep: state.lastStep };
+    if (!state) return NOTHING;
+    if (upTo <= state.lastStep) return { ...NOTHING, lastStep: state.lastStep };
     // A reset (also from another process) stored a new organisation: move that one from now on.
     if (state.seed !== org.seed || state.generatedAt !== org.generatedAt) {
       org = generateDemoOrganisation(state.seed, state.generatedAt);
@@ -74,18 +78,19 @@ export function createSimulator({
     const keepFrom = upTo - HISTORY_MS;
     // Reports older than anyone can ask for would be dropped again at once.
     const advances = advanceFleet(org, Math.max(state.lastStep, keepFrom - 1), upTo);
-    const claimed = await db.transaction().execute(async (trx) => {
+    const moved = await db.transaction().execute(async (trx) => {
       const repos = createRepositories(trx);
-      if (!(await repos.demoData.claimStep(state, upTo))) return false;
+      if (!(await repos.demoData.claimStep(state, upTo))) return undefined;
       await repos.fleet.applyReports(advances, keepFrom);
-      return true;
+      return moveOrganisationOn(repos, org, state.lastStep, upTo);
     });
-    if (!claimed) return { reports: 0, lastStep: state.lastStep };
-    return { reports: advances.reduce((sum, advance) => sum + advance.points.length, 0), lastStep: upTo };
+    if (!moved) return { ...NOTHING, lastStep: state.lastStep };
+    const reports = advances.reduce((sum, advance) => sum + advance.points.length, 0);
+    return { reports, ...moved, lastStep: upTo };
   }
 
   function step(): Promise<StepResult> {
-    current = current.catch(() => ({ reports: 0 })).then(run);
+    current = current.catch(() => NOTHING).then(run);
     return current;
   }
 
