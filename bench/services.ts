@@ -1,6 +1,7 @@
 // Services benchmark: the real services with the demo data under autocannon (100 connections on
 // loopback) beside a bare Fastify JSON route measured in the same run, then map tiles cold and
 // cached. Prints p50, p99 and requests per second beside the budgets; asserts nothing.
+import { selectionOfShips } from '@halcyra/protocol';
 import { startServices } from '../e2e/support/services';
 import { DEFAULT_DEMO_PASSWORD } from '../services/src/config';
 import { type Baseline, startBaseline, startProcessBaseline, startTileBaseline } from './services/baseline';
@@ -15,18 +16,6 @@ const SELECTED_VESSELS = 60;
  * one address, which the default of 300 would refuse after its first 300 sign-ins.
  */
 const SIGN_INS_PER_MINUTE = 1_000_000;
-
-function emptySelection(ships: number[]) {
-  return {
-    ships,
-    natoAlerts: [],
-    imbAlerts: [],
-    piracyAreas: [],
-    iceAreas: [],
-    jwcWarAreas: [],
-    auditors: [],
-  };
-}
 
 async function main(): Promise<void> {
   const password = process.env.HALCYRA_DEMO_PASSWORD?.trim() || DEFAULT_DEMO_PASSWORD;
@@ -69,7 +58,7 @@ async function main(): Promise<void> {
         url: `${data}/v2/SetHomePageSelection`,
         method: 'POST',
         headers,
-        body: { userId: USER, selection: emptySelection(session.vesselIds.slice(0, SELECTED_VESSELS)) },
+        body: { userId: USER, selection: selectionOfShips(session.vesselIds.slice(0, SELECTED_VESSELS)) },
       },
       {
         name: 'GetPorts, zoom-2 world view',

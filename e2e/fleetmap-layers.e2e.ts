@@ -4,6 +4,7 @@
 // demo.fleet's stored selection, so they run one after another, after the other screens (see the
 // config).
 import { fileURLToPath } from 'node:url';
+import { selectionOfShips } from '@halcyra/protocol';
 import type { APIRequestContext } from '@playwright/test';
 import { dialog, expect, test } from './support/fixtures';
 import {
@@ -13,7 +14,6 @@ import {
   openSection,
   openSidePanel,
   rowBox,
-  selectionOf,
   sidePanel,
   storeSelection,
   vesselEntries,
@@ -181,7 +181,7 @@ test('a group ticked and a NATO year loaded ticked are sent by "Back" and drawn;
   await expect(markers).toHaveCount(reply.natoAlerts.length);
   const cleared = page.waitForRequest('**/v2/SetHomePageSelection');
   await sidePanel(page).getByRole('button', { name: 'Back' }).click();
-  expect(((await cleared).postDataJSON() as { selection: unknown }).selection).toEqual(selectionOf([]));
+  expect(((await cleared).postDataJSON() as { selection: unknown }).selection).toEqual(selectionOfShips());
   await expect(markers).toHaveCount(0);
 });
 
@@ -281,7 +281,7 @@ test('the back button while the side panel is open sends the selection and close
   await openSidePanel(page);
   const sent = page.waitForRequest('**/v2/SetHomePageSelection');
   await page.goBack();
-  expect(((await sent).postDataJSON() as { selection: unknown }).selection).toEqual(selectionOf([]));
+  expect(((await sent).postDataJSON() as { selection: unknown }).selection).toEqual(selectionOfShips());
   await expect(sidePanel(page)).toBeHidden();
   await expect(page.locator('#content')).toHaveAttribute('data-screen', 'menu');
 });

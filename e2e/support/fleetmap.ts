@@ -1,5 +1,6 @@
 // Helpers for the fleet map's tests: the data service spoken to directly (to prepare a user's stored
 // selection), the map screen opened through the sign-in, and what the page drew.
+import { selectionOfShips } from '@halcyra/protocol';
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { demoPassword, expect, openApp, screen, signIn } from './fixtures';
 
@@ -20,18 +21,6 @@ export async function serviceToken(request: APIRequestContext, username: string)
   return token;
 }
 
-export function selectionOf(ships: number[]): Json {
-  return {
-    ships,
-    natoAlerts: [],
-    imbAlerts: [],
-    piracyAreas: [],
-    iceAreas: [],
-    jwcWarAreas: [],
-    auditors: [],
-  };
-}
-
 /** Stores the user's selection as the app's "Back" would; answers the reply's vessel records. */
 export async function storeSelection(
   request: APIRequestContext,
@@ -41,7 +30,7 @@ export async function storeSelection(
   const token = await serviceToken(request, username);
   const reply = await request.post(`${DATA_SERVICE}/v2/SetHomePageSelection`, {
     headers: { token },
-    data: { userId: username, selection: selectionOf(ships) },
+    data: { userId: username, selection: selectionOfShips(ships) },
   });
   expect(reply.ok()).toBe(true);
   const body = (await reply.json()) as Json;

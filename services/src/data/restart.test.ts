@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { HomeDataReply } from '@halcyra/protocol';
+import { type HomeDataReply, selectionOfShips } from '@halcyra/protocol';
 import { afterAll, describe, expect, it } from 'vitest';
 import { type TestServer, testServer } from '../testServer.js';
 import { getData, postData, USER } from './dataRequests.js';
@@ -11,15 +11,7 @@ afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
 const start = () => testServer({}, { organisation: true, file: join(folder, 'halcyra.sqlite') });
 
-const NONE = {
-  ships: [],
-  natoAlerts: [],
-  imbAlerts: [],
-  piracyAreas: [],
-  iceAreas: [],
-  jwcWarAreas: [],
-  auditors: [],
-};
+const NONE = selectionOfShips();
 
 async function favourites(server: TestServer): Promise<Set<number>> {
   const home = (

@@ -1,4 +1,9 @@
-import { type HomeDataReply, type HomePageSelection, SelectionReply } from '@halcyra/protocol';
+import {
+  type HomeDataReply,
+  type HomePageSelection,
+  SelectionReply,
+  selectionOfShips,
+} from '@halcyra/protocol';
 import { Value } from '@sinclair/typebox/value';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DemoOrganisation } from '../demo/index.js';
@@ -17,15 +22,7 @@ beforeAll(async () => {
 }, 60_000);
 afterAll(() => server.close());
 
-const NONE: HomePageSelection = {
-  ships: [],
-  natoAlerts: [],
-  imbAlerts: [],
-  piracyAreas: [],
-  iceAreas: [],
-  jwcWarAreas: [],
-  auditors: [],
-};
+const NONE: HomePageSelection = selectionOfShips();
 
 const select = (selection: Partial<HomePageSelection>, user = USER, withToken: string | undefined = token) =>
   postData(

@@ -1,3 +1,4 @@
+import { selectionOfShips } from '@halcyra/protocol';
 import { sql } from 'kysely';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createRepositories, type DB, openDatabase } from '../db/index.js';
@@ -103,15 +104,7 @@ describe('resetDemoOrganisation', () => {
       const repos = createRepositories(db);
       const user = await repos.users.findByName('demo.fleet');
       if (!user) throw new Error('no demo.fleet');
-      const empty = {
-        natoAlerts: [],
-        imbAlerts: [],
-        piracyAreas: [],
-        iceAreas: [],
-        jwcWarAreas: [],
-        auditors: [],
-      };
-      await repos.userChoices.saveSelection(user.id, { ships: [old.vessels[0]?.id ?? 0], ...empty }, T0);
+      await repos.userChoices.saveSelection(user.id, selectionOfShips([old.vessels[0]?.id ?? 0]), T0);
       await repos.userChoices.saveSetting(user.id, 2, true);
 
       const later = T0 + 5 * DAY;

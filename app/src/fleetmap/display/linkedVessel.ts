@@ -1,7 +1,7 @@
 // The vessel of a link from the sibling app. The link waits, through the sign-in if need be, until
 // the map screen has drawn a selection; then a selection of that vessel alone is sent, the map
 // centres on it and, a moment later, the vessel is drawn with its panel open.
-import type { SelectionRequest } from '@halcyra/protocol';
+import { type SelectionRequest, selectionOfShips } from '@halcyra/protocol';
 import type { LatLng } from '../../map';
 import { platform } from '../../platform';
 import { asText, record, storedJson } from '../../shell/read';
@@ -17,15 +17,6 @@ import { DISPLAY_ZOOM, positionOf } from './showSelection';
 /** The wait between centring on the linked vessel and drawing it with its panel. */
 export const LINKED_VESSEL_DELAY_MS = 1000;
 
-const noneOf = {
-  natoAlerts: [],
-  imbAlerts: [],
-  piracyAreas: [],
-  iceAreas: [],
-  jwcWarAreas: [],
-  auditors: [],
-};
-
 /**
  * The selection of the linked vessel alone. An id that is not a number gives none: the service
  * stores every selection it receives, and an empty one would wipe the user's saved selection.
@@ -33,7 +24,7 @@ const noneOf = {
 export function linkedVesselBody(userId: string, vesselId: unknown): SelectionRequest | undefined {
   const id = typeof vesselId === 'string' && vesselId.trim() !== '' ? Number(vesselId) : vesselId;
   if (typeof id !== 'number' || !Number.isFinite(id)) return undefined;
-  return selectionBody(userId, { ships: [id], ...noneOf });
+  return selectionBody(userId, selectionOfShips([id]));
 }
 
 /** What the reply asks of the map. */

@@ -1,16 +1,8 @@
-import type { HomePageSelection } from '@halcyra/protocol';
+import { type HomePageSelection, selectionOfShips } from '@halcyra/protocol';
 import { describe, expect, it } from 'vitest';
 import { iceAreasOf, selectionBody, selectionLists } from './selectionExchange';
 
-const nothing: HomePageSelection = {
-  ships: [],
-  natoAlerts: [],
-  imbAlerts: [],
-  piracyAreas: [],
-  iceAreas: [],
-  jwcWarAreas: [],
-  auditors: [],
-};
+const nothing: HomePageSelection = selectionOfShips();
 
 describe('selectionBody', () => {
   it('writes userId first, then the seven lists in their order, whatever order the panel gave', () => {
