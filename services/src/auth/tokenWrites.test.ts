@@ -1,25 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { NewToken, TokensRepository } from '../db/tokens.js';
+import type { NewToken } from '../db/tokens.js';
+import { recordingTokens } from './testTokens.js';
 import { groupedTokenWrites } from './tokenWrites.js';
-
-/** A repository that records its statements; a token of the user `refused` cannot be stored. */
-function recordingTokens(refused?: number) {
-  const statements: string[][] = [];
-  const fail = (tokens: readonly NewToken[]) => {
-    if (tokens.some((token) => token.userId === refused)) throw new Error('FOREIGN KEY constraint failed');
-  };
-  const repository = {
-    async insertAll(tokens: readonly NewToken[]) {
-      fail(tokens);
-      statements.push(tokens.map((token) => token.tokenHash));
-    },
-    async insert(tokenHash: string, userId: number, now: number, expiresAt: number) {
-      fail([{ tokenHash, userId, now, expiresAt }]);
-      statements.push([tokenHash]);
-    },
-  } as unknown as TokensRepository;
-  return { repository, statements };
-}
 
 const token = (tokenHash: string, userId = 1): NewToken => ({ tokenHash, userId, now: 0, expiresAt: 1 });
 

@@ -1,27 +1,14 @@
 import rateLimit from '@fastify/rate-limit';
 import Fastify from 'fastify';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Channel, ClusterMessage } from './messages.js';
+import type { Channel } from './messages.js';
 import { RateCounts, sharedRateLimitStore } from './sharedRateLimit.js';
+import { channelToPrimary } from './testChannel.js';
 
-/** A worker's channel to a primary in this process, with what goes over it passed as IPC would. */
-function channelTo(counts: RateCounts): Channel {
-  const listeners: ((message: unknown) => void)[] = [];
-  const deliver = (message: ClusterMessage) => {
-    const copy: unknown = JSON.parse(JSON.stringify(message));
-    setImmediate(() => {
-      for (const listener of listeners) listener(copy);
-    });
-  };
-  return {
-    send(message) {
-      if (message.kind === 'halcyra:rate') counts.answer(message, deliver);
-    },
-    onMessage(listener) {
-      listeners.push(listener);
-    },
-  };
-}
+const channelTo = (counts: RateCounts) =>
+  channelToPrimary((message, reply) => {
+    if (message.kind === 'halcyra:rate') counts.answer(message, reply);
+  });
 
 const apps: ReturnType<typeof Fastify>[] = [];
 afterEach(async () => {

@@ -1,47 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { recordingTokens } from '../auth/testTokens.js';
 import { groupedTokenWrites } from '../auth/tokenWrites.js';
-import type { NewToken, TokensRepository } from '../db/tokens.js';
-import { type Channel, type ClusterMessage, readMessage } from './messages.js';
+import type { NewToken } from '../db/tokens.js';
+import { type Channel, readMessage } from './messages.js';
 import { primaryTokenStore, storeForWorker } from './sharedTokenWrites.js';
+import { channelToPrimary } from './testChannel.js';
 
 /** The primary's tokens: what each statement stored; the user 2's tokens cannot be stored. */
 function primaryTokens() {
-  const statements: string[][] = [];
-  const fail = (tokens: readonly NewToken[]) => {
-    if (tokens.some((token) => token.userId === 2)) throw new Error('FOREIGN KEY constraint failed');
-  };
-  const repository = {
-    async insertAll(tokens: readonly NewToken[]) {
-      fail(tokens);
-      statements.push(tokens.map((token) => token.tokenHash));
-    },
-    async insert(tokenHash: string, userId: number, now: number, expiresAt: number) {
-      fail([{ tokenHash, userId, now, expiresAt }]);
-      statements.push([tokenHash]);
-    },
-  } as unknown as TokensRepository;
+  const { repository, statements } = recordingTokens(2);
   return { store: groupedTokenWrites(repository), statements };
 }
 
-/** A worker's channel to a primary in this process, messages passed as IPC passes them. */
-function channelTo(store: (token: NewToken) => Promise<void>): Channel {
-  const listeners: ((message: unknown) => void)[] = [];
-  const deliver = (message: ClusterMessage) => {
-    const copy: unknown = JSON.parse(JSON.stringify(message));
-    setImmediate(() => {
-      for (const listener of listeners) listener(copy);
-    });
-  };
-  return {
-    send(message) {
-      const received = readMessage(JSON.parse(JSON.stringify(message)));
-      if (received?.kind === 'halcyra:store-token') storeForWorker(received, store, deliver);
-    },
-    onMessage(listener) {
-      listeners.push(listener);
-    },
-  };
-}
+const channelTo = (store: (token: NewToken) => Promise<void>) =>
+  channelToPrimary((message, reply) => {
+    if (message.kind === 'halcyra:store-token') storeForWorker(message, store, reply);
+  });
 
 const token = (tokenHash: string, userId = 1): NewToken => ({ tokenHash, userId, now: 5, expiresAt: 9 });
 
