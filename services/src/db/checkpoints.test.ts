@@ -62,12 +62,22 @@ describe('background checkpoints', () => {
     const file = databaseFile();
     const db = await openDatabase({ file, autoCheckpoint: false });
     let made = 0;
-    const checkpoints = startBackgroundCheckpoints({ file, intervalMs: 10, onCheckpoint: () => made++ });
-    await new Promise((wait) => setTimeout(wait, 100));
+    let first: () => void = () => {};
+    const started = new Promise<void>((done) => {
+      first = done;
+    });
+    const checkpoints = startBackgroundCheckpoints({
+      file,
+      intervalMs: 10,
+      onCheckpoint: () => {
+        made++;
+        first();
+      },
+    });
+    await started;
     await checkpoints.stop();
     const madeBeforeStop = made;
     await new Promise((wait) => setTimeout(wait, 50));
-    expect(madeBeforeStop).toBeGreaterThan(0);
     expect(made).toBe(madeBeforeStop);
     await sql`create table after_stop (id integer)`.execute(db);
     await db.destroy();
