@@ -1,37 +1,15 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { LatLng, LineStyle } from '../../map';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { type FakeMapView, type FakeMarker, fakeMapView } from '../markers/fakeMapView';
 import type { TrackPoint } from './historyExchange';
 import { drawTrack, type TrackCollections, takeOffTracks, trackMark } from './trackLayer';
 
-interface FakeLine {
-  points: readonly LatLng[];
-  style: LineStyle;
-  onMap: boolean;
-}
-
 let map: FakeMapView;
-let lines: FakeLine[];
 let collections: TrackCollections;
 
 beforeEach(() => {
-  lines = [];
   // the fake view has no point canvas: every dot becomes a marker that a test can look at and tap
-  map = Object.assign(fakeMapView(), {
-    addPolyline: vi.fn((points: readonly LatLng[], style: LineStyle) => {
-      const line = { points, style, onMap: true };
-      lines.push(line);
-      return {
-        remove: () => {
-          line.onMap = false;
-        },
-        add: () => {
-          line.onMap = true;
-        },
-      };
-    }),
-  });
+  map = fakeMapView();
   collections = { arrhistoryPath: [], historyPathMarkers: [] };
 });
 
@@ -45,7 +23,7 @@ const at = (hour: number, lat: number, lng: number): TrackPoint => ({
 });
 
 const dotsOnMap = () => map.markers.filter((marker) => marker.onMap);
-const linesOnMap = () => lines.filter((line) => line.onMap);
+const linesOnMap = () => map.lines.filter((line) => line.onMap);
 const mark = (vesselId: string, fromSearch = false) => ({ vesselId, fromSearch });
 
 /** The value cells of a marker's pop-up, in order. */
@@ -75,7 +53,7 @@ describe('drawTrack', () => {
         title: 'PACIFIC TRADER(08-03-2024 11:00)',
       },
     ]);
-    expect(lines).toEqual([
+    expect(map.lines).toEqual([
       {
         points: [
           { lat: 1.2, lng: 103.6 },
@@ -113,7 +91,7 @@ describe('drawTrack', () => {
     expect(drawn).toEqual([-184, -181, -178, -175]);
     // the newest point is where the vessel's marker is drawn, at its received longitude
     expect(drawn.at(-1)).toBe(received.at(-1)?.lng);
-    expect(lines[0]?.points.map((point) => point.lng)).toEqual(drawn);
+    expect(map.lines[0]?.points.map((point) => point.lng)).toEqual(drawn);
     expect(popupValues(map.markers[0])[1]).toBe("40°00'00'' N , 176°00'00'' E");
   });
 

@@ -4,6 +4,7 @@ import type {
   AreaStyle,
   ImageMarkerOptions,
   LatLng,
+  LineStyle,
   MapView,
   MarkerHandle,
   PopupContent,
@@ -39,6 +40,13 @@ export interface FakePolygon extends FakeDrawn {
   readonly style: AreaStyle;
 }
 
+/** A line as drawn: its points, its style, and whether it is on the map now. */
+export interface FakeLine {
+  readonly points: readonly LatLng[];
+  readonly style: LineStyle;
+  onMap: boolean;
+}
+
 export interface FakeVesselLayer extends VesselLayer {
   readonly options: VesselLayerOptions;
   /** the vessels held now, in the order handed in */
@@ -52,6 +60,7 @@ export interface FakeVesselLayer extends VesselLayer {
 export interface FakeMapView extends MapView {
   readonly markers: FakeMarker[];
   readonly polygons: FakePolygon[];
+  readonly lines: FakeLine[];
   readonly vesselLayers: FakeVesselLayer[];
   /** markers and polygons on the map now, in the order they were put there (the last lies on top) */
   onMapNow(): (FakeMarker | FakePolygon)[];
@@ -127,6 +136,7 @@ function fakeVesselLayer(options: VesselLayerOptions): FakeVesselLayer {
 export function fakeMapView(): FakeMapView {
   const markers: FakeMarker[] = [];
   const polygons: FakePolygon[] = [];
+  const lines: FakeLine[] = [];
   const vesselLayers: FakeVesselLayer[] = [];
   const placed: FakeDrawn[] = [];
   let center: LatLng = { lat: 0, lng: 0 };
@@ -142,11 +152,23 @@ export function fakeMapView(): FakeMapView {
   const view: FakeMapView = {
     markers,
     polygons,
+    lines,
     vesselLayers,
     // every placed object is a marker or a polygon
     onMapNow: () => [...placed] as (FakeMarker | FakePolygon)[],
     addImageMarker: addImageMarker as MapView['addImageMarker'],
-    addPolyline: () => ({ remove() {}, add() {} }),
+    addPolyline(points, style) {
+      const line: FakeLine = { points, style, onMap: true };
+      lines.push(line);
+      return {
+        remove() {
+          line.onMap = false;
+        },
+        add() {
+          line.onMap = true;
+        },
+      };
+    },
     addPolygon(points, style) {
       const area: FakePolygon = Object.assign(drawnObject(placed), { points, style });
       polygons.push(area);

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mapState, openMapState } from '../../fleetmap/mapState';
-import type { LatLng } from '../../map';
 import { shell } from '../../shell/state';
 import { type FakeMapView, type FakeMarker, fakeMapView } from '../markers/fakeMapView';
 
@@ -32,28 +31,13 @@ vi.mock('./planList', () => ({
 const { clearAllPlans, clearPlansForVessel, getPassagePlans, planBoxTapped } = await import('./passagePlans');
 
 let map: FakeMapView;
-let lines: Array<{ points: readonly LatLng[]; onMap: boolean }>;
 
 beforeEach(() => {
   requested.length = 0;
   calls.length = 0;
   granted = true;
-  lines = [];
   shell.serviceurl = 'https://data.example/Service.svc/';
-  map = Object.assign(fakeMapView(), {
-    addPolyline: (points: readonly LatLng[]) => {
-      const line = { points, onMap: true };
-      lines.push(line);
-      return {
-        remove: () => {
-          line.onMap = false;
-        },
-        add: () => {
-          line.onMap = true;
-        },
-      };
-    },
-  });
+  map = fakeMapView();
   openMapState().map = map;
 });
 
@@ -77,7 +61,7 @@ function popupValues(marker: FakeMarker | undefined): (string | null)[] {
 }
 
 const dotsOnMap = () => map.markers.filter((marker) => marker.onMap);
-const plansOnMap = () => lines.filter((line) => line.onMap).length;
+const plansOnMap = () => map.lines.filter((line) => line.onMap).length;
 
 /** Ticks a plan of a vessel and answers its detail request. */
 function drawPlan(routeId: string, vesselId: string): void {
@@ -132,7 +116,7 @@ describe('ticking a plan', () => {
       ['images/mapIcons/redDot.png', [8, 8]],
       ['images/mapIcons/greenDot.png', [8, 8]],
     ]);
-    expect(lines.map((line) => line.points)).toEqual([
+    expect(map.lines.map((line) => line.points)).toEqual([
       [
         { lat: 1.25, lng: 103.8 },
         { lat: 2, lng: 104 },
@@ -175,7 +159,7 @@ describe('ticking a plan', () => {
     planBoxTapped('9', 'A', true);
     requested[0]?.answer({ PassagePositions: [] });
     expect(map.markers).toEqual([]);
-    expect(lines.map((line) => line.points)).toEqual([[]]);
+    expect(map.lines.map((line) => line.points)).toEqual([[]]);
   });
 });
 
@@ -184,7 +168,7 @@ describe('clearing for a new reply', () => {
     drawPlan('1', 'A');
     drawPlan('2', 'B');
     clearPlansForVessel('B', true);
-    expect(lines.map((line) => line.onMap)).toEqual([false, true]);
+    expect(map.lines.map((line) => line.onMap)).toEqual([false, true]);
     expect(calls).toEqual(['untick']);
   });
 
