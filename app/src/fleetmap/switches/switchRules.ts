@@ -1,6 +1,14 @@
 // The six On/Off switches of the side panel and the rules for reading their values.
 
-export type SwitchModule = 'VesselName' | 'Weather' | 'Ports' | 'TrafficReport' | 'NatoAlerts' | 'ImbAlerts';
+export const switchModules = [
+  'VesselName',
+  'Weather',
+  'Ports',
+  'TrafficReport',
+  'NatoAlerts',
+  'ImbAlerts',
+] as const;
+export type SwitchModule = (typeof switchModules)[number];
 
 /** The switches whose state is a user setting kept on the data service. */
 export type KeptSetting = 'Ports' | 'Weather' | 'NatoAlerts' | 'ImbAlerts';
@@ -16,17 +24,8 @@ export function isKeptSetting(module: SwitchModule): module is KeptSetting {
   return module in settingOptions;
 }
 
-const modules: readonly string[] = [
-  'VesselName',
-  'Weather',
-  'Ports',
-  'TrafficReport',
-  'NatoAlerts',
-  'ImbAlerts',
-];
-
 export function isSwitchModule(name: string | undefined): name is SwitchModule {
-  return name !== undefined && modules.includes(name);
+  return name !== undefined && (switchModules as readonly string[]).includes(name);
 }
 
 /**

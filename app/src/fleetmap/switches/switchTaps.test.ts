@@ -31,16 +31,8 @@ vi.mock('../../vessels/markers', () => ({ showVesselNames }));
 const { showSavedSettings, swithcOffPort, switchOffWeather, SAVE_FAILED } = await import('./keptSettings');
 const { wireSwitches } = await import('./switchTaps');
 const { isSwitchOn, switchView } = await import('./switchView');
-type SwitchModule = import('./switchRules').SwitchModule;
-
-const modules: SwitchModule[] = [
-  'VesselName',
-  'Weather',
-  'Ports',
-  'TrafficReport',
-  'NatoAlerts',
-  'ImbAlerts',
-];
+const { switchModules: modules } = await import('./switchRules');
+type SwitchModule = (typeof modules)[number];
 
 function half(module: SwitchModule, which: 'On' | 'Off'): HTMLElement {
   const found = document.getElementById(`a${module}${which}`);
