@@ -4,7 +4,7 @@
 // demo.fleet's stored selection, so they run one after another, after the other screens (see the
 // config).
 import { fileURLToPath } from 'node:url';
-import { selectionOfShips } from '@halcyra/protocol';
+import { HomePageSelection, selectionOfShips } from '@halcyra/protocol';
 import type { APIRequestContext } from '@playwright/test';
 import { dialog, expect, test } from './support/fixtures';
 import {
@@ -44,15 +44,7 @@ test('the map opens with the stored favourites drawn and centred on the last of 
   const { selection, reply } = await openFleetMap(page);
 
   expect(selection.userId).toBe(USER);
-  expect(Object.keys(selection.selection as object)).toEqual([
-    'ships',
-    'natoAlerts',
-    'imbAlerts',
-    'piracyAreas',
-    'iceAreas',
-    'jwcWarAreas',
-    'auditors',
-  ]);
+  expect(Object.keys(selection.selection as object)).toEqual(Object.keys(HomePageSelection.properties));
   // one entry per ticked row, in panel order: a vessel in two groups is sent twice
   const ticked = entries.filter((entry) => chosen.includes(entry.id)).map((entry) => entry.id);
   expect((selection.selection as { ships: number[] }).ships).toEqual(ticked);

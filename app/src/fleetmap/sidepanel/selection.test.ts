@@ -1,3 +1,4 @@
+import { HomePageSelection } from '@halcyra/protocol';
 import { describe, expect, it } from 'vitest';
 import { buildList } from './buildLists';
 import { addAreas, addMonths } from './onDemand';
@@ -73,15 +74,7 @@ describe('collectSelection', () => {
     for (const name of ['people', 'piracy', 'ice'] as const)
       for (const row of allRows(lists[name])) row.ticked = false;
     const selection = collectSelection(lists);
-    expect(Object.keys(selection)).toEqual([
-      'ships',
-      'natoAlerts',
-      'imbAlerts',
-      'piracyAreas',
-      'iceAreas',
-      'jwcWarAreas',
-      'auditors',
-    ]);
+    expect(Object.keys(selection)).toEqual(Object.keys(HomePageSelection.properties));
     expect(selection).toMatchObject({ ships: [9002], piracyAreas: [], iceAreas: [], auditors: [] });
   });
 
