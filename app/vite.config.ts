@@ -16,6 +16,9 @@ function remoteDebugScript(address: string | undefined): Plugin {
   };
 }
 
+/** Where `npm run dev -w app` finds the services: HALCYRA_DEV_SERVICES, else the services' default port. */
+const devServices = process.env.HALCYRA_DEV_SERVICES ?? `http://127.0.0.1:${process.env.PORT ?? '8080'}`;
+
 export default defineConfig({
   base: './',
   plugins: [remoteDebugScript(process.env.VITE_REMOTE_DEBUG_URL)],
@@ -29,11 +32,7 @@ export default defineConfig({
     },
   },
   server: {
-    proxy: {
-      '/um': 'http://127.0.0.1:8080',
-      '/org': 'http://127.0.0.1:8080',
-      '/tiles': 'http://127.0.0.1:8080',
-      '/charts': 'http://127.0.0.1:8080',
-    },
+    // The development server hands the services' paths on to a running `npm run serve`.
+    proxy: Object.fromEntries(['/um', '/org', '/tiles', '/charts'].map((path) => [path, devServices])),
   },
 });

@@ -3,7 +3,6 @@
 // risk areas, the kept settings and what a restricted user is shown. The tests change
 // demo.fleet's stored selection, so they run one after another, after the other screens (see the
 // config).
-import { fileURLToPath } from 'node:url';
 import { HomePageSelection, selectionOfShips } from '@halcyra/protocol';
 import type { APIRequestContext } from '@playwright/test';
 import { dialog, expect, test } from './support/fixtures';
@@ -19,10 +18,10 @@ import {
   vesselEntries,
   vesselPaintAt,
 } from './support/fleetmap';
+import { shot } from './support/shots';
 
 test.describe.configure({ mode: 'serial' });
 
-const shot = (name: string) => fileURLToPath(new URL(`../docs/${name}.png`, import.meta.url));
 const USER = 'demo.fleet';
 
 /** Whole hours since a vessel's "dd-mm-yyyy hh:mm" date, read in the page's (and this machine's) zone. */

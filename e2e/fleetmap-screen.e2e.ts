@@ -1,10 +1,8 @@
 // The map screen: map view with its tiles and controls, the user menu, the feature rules and logout.
-import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { dialog, expect, openApp, screen, signIn, test } from './support/fixtures';
 import { signInWithPin, stored } from './support/pin';
-
-const shot = (name: string) => fileURLToPath(new URL(`../docs/${name}.png`, import.meta.url));
+import { shot } from './support/shots';
 
 async function openMap(page: Page, account = 'demo.fleet'): Promise<void> {
   await openApp(page);

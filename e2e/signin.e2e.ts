@@ -1,5 +1,5 @@
-import { fileURLToPath } from 'node:url';
 import { dialog, expect, openApp, screen, signIn, test } from './support/fixtures';
+import { shot } from './support/shots';
 
 test('a first start shows the sign-in screen', async ({ page }) => {
   await openApp(page);
@@ -9,7 +9,7 @@ test('a first start shows the sign-in screen', async ({ page }) => {
   await expect(page.getByRole('link', { name: 'Forgot Password ?' })).toBeVisible();
   await expect(page.getByRole('link', { name: 'Sign Up' })).toBeVisible();
   await expect(page.locator('.signin-logo')).toHaveJSProperty('complete', true);
-  await page.screenshot({ path: fileURLToPath(new URL('../docs/sign-in.png', import.meta.url)) });
+  await page.screenshot({ path: shot('sign-in') });
 });
 
 test.describe('each demo account reaches its screen', () => {

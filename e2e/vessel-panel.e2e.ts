@@ -2,7 +2,6 @@
 // loads its plans, track history with its checks, "Clear", and passage plans drawn from the cache.
 // Like the layer tests they change demo.fleet's stored selection, so they run on their own (see
 // the config).
-import { fileURLToPath } from 'node:url';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { dialog, expect, test } from './support/fixtures';
 import {
@@ -15,10 +14,10 @@ import {
   storeSelection,
   vesselEntries,
 } from './support/fleetmap';
+import { shot } from './support/shots';
 
 test.describe.configure({ mode: 'serial' });
 
-const shot = (name: string) => fileURLToPath(new URL(`../docs/${name}.png`, import.meta.url));
 const USER = 'demo.fleet';
 const ZOOM = 3;
 
