@@ -1,6 +1,7 @@
 export * from './account';
 export * from './auditorPosition';
 export * from './errorReply';
+export * from './features';
 export * from './homeData';
 export * from './onDemand';
 export * from './pictureNames';
