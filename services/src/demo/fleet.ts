@@ -98,7 +98,8 @@ export function isValidImo(imo: number): boolean {
   );
 }
 
-export interface VesselSpec {
+/** What the fleet decides of a vessel before its voyages are laid out. */
+export interface VesselOutline {
   id: number;
   name: string;
   vesselClass: VesselClass;
@@ -143,7 +144,7 @@ function statuses(random: Random, count: number): VesselStatus[] {
   return out;
 }
 
-export function createVesselSpecs(random: Random): VesselSpec[] {
+export function createVesselOutlines(random: Random): VesselOutline[] {
   const classes = VESSEL_CLASSES.flatMap((vesselClass) =>
     Array.from({ length: vesselClass.count }, () => vesselClass),
   );

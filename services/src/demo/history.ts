@@ -1,7 +1,7 @@
 // Vessel positions over time: the reports a vessel makes along its itinerary, its weeks of history,
 // and the simulator step that carries the fleet on while the services run.
 import { DAY_MS, formatDateTime, HOUR_MS } from './dates.js';
-import type { VesselSpec } from './fleet.js';
+import type { VesselOutline } from './fleet.js';
 import { round } from './geo.js';
 import type { DemoOrganisation, DemoVessel, TrackPoint, VesselRecord } from './model.js';
 import type { Random } from './random.js';
@@ -85,28 +85,28 @@ export function reportsBetween(
 
 /** A vessel of the fleet with its itinerary, its latest report and its history up to `now`. */
 export function createVessel(
-  spec: VesselSpec,
+  outline: VesselOutline,
   index: number,
   random: Random,
   now: number,
   intervalMs: number,
 ): DemoVessel {
   const reportingEndedAt =
-    spec.status === 'stale' ? now - Math.round(random.between(52, 160) * HOUR_MS) : undefined;
-  const itinerary = buildItinerary(spec, random, reportingEndedAt ?? now);
+    outline.status === 'stale' ? now - Math.round(random.between(52, 160) * HOUR_MS) : undefined;
+  const itinerary = buildItinerary(outline, random, reportingEndedAt ?? now);
   // Spread over the hour, so that some vessel reports in nearly every minute.
   const reportOffsetMs = ((index * 37) % 60) * 60_000;
   const base = {
-    id: spec.id,
-    name: spec.name,
-    vesselType: spec.vesselClass.vesselType,
-    vesselClass: spec.vesselClass.vesselClass,
-    technicalManager: spec.technicalManager,
-    managerOffice: spec.managerOffice,
-    source: spec.source,
-    ais: spec.ais,
-    draught: spec.draught,
-    status: spec.status,
+    id: outline.id,
+    name: outline.name,
+    vesselType: outline.vesselClass.vesselType,
+    vesselClass: outline.vesselClass.vesselClass,
+    technicalManager: outline.technicalManager,
+    managerOffice: outline.managerOffice,
+    source: outline.source,
+    ais: outline.ais,
+    draught: outline.draught,
+    status: outline.status,
     itinerary,
     reportOffsetMs,
     ...(reportingEndedAt === undefined ? {} : { reportingEndedAt }),
