@@ -3,8 +3,8 @@ import { Value } from '@sinclair/typebox/value';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Port } from '../db/ports.js';
 import { seedPortsAndReports } from '../demo/seedPlaces.js';
-import { type TestServer, testServer } from '../testServer.js';
-import { expectGuarded, postData } from './dataRequests.js';
+import { expectGuarded, postData } from '../testing/dataRequests.js';
+import { type TestServer, testServer } from '../testing/testServer.js';
 import { MAX_HELD_PORTS } from './ports.js';
 
 const port = (PortID: number, PortName: string, longitude: number, latitude: number): Port => ({
