@@ -2,8 +2,8 @@
 // of write is followed by a reply that shows it.
 import type { LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HOUR_MS } from '../demo/dates.js';
 import { createSimulator } from '../demo/simulator.js';
+import { HOUR_MS } from '../organisation/dates.js';
 import { getData, postData, USER } from '../testing/dataRequests.js';
 import { DAY, type TestServer, testServer } from '../testing/testServer.js';
 

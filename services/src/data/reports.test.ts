@@ -1,8 +1,8 @@
 import { GetReportsReply, SetReportDataReply } from '@halcyra/protocol';
 import { Value } from '@sinclair/typebox/value';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { TrafficReport } from '../demo/model.js';
 import { seedPortsAndReports } from '../demo/seedPlaces.js';
+import type { TrafficReport } from '../organisation/model.js';
 import { expectGuarded, postData } from '../testing/dataRequests.js';
 import { type TestServer, testServer } from '../testing/testServer.js';
 

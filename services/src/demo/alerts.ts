@@ -1,10 +1,17 @@
 // NATO and IMB piracy alerts of the last three years: incidents of every attack type, at sea inside
 // the piracy areas of their region. IMB reports by region, NATO for the waters it patrols.
+
+import { formatDateTime, formatDay } from '../organisation/dates.js';
+import { type LonLat, ringBounds, ringContains, round } from '../organisation/geo.js';
+import {
+  type Alert,
+  type AlertCentre,
+  type AlertRegion,
+  ATTACK_TYPES,
+  type AttackType,
+} from '../organisation/model.js';
 import { piracyAreaShape } from './areas.js';
-import { formatDateTime, formatDay } from './dates.js';
-import { type LonLat, ringBounds, ringContains, round } from './geo.js';
 import { isOnLand } from './land.js';
-import { type Alert, type AlertCentre, type AlertRegion, ATTACK_TYPES, type AttackType } from './model.js';
 import type { Random } from './random.js';
 
 /** Gulf of Aden, Somali Basin, Southern Red Sea. */

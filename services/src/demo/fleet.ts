@@ -1,7 +1,8 @@
 // The demo fleet: invented vessels with valid IMO numbers, their classes, managers, position sources
 // and trade lanes.
+
+import type { VesselColour, VesselStatus } from '../organisation/model.js';
 import { LANES, type Trade } from './lanes.js';
-import type { VesselColour, VesselStatus } from './model.js';
 import type { Random } from './random.js';
 
 export interface VesselClass {

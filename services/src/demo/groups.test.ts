@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { type DemoOrganisation, VESSEL_COLOURS } from './model.js';
+import { type DemoOrganisation, VESSEL_COLOURS } from '../organisation/model.js';
+import { shipNodes } from '../organisation/trees.js';
 import { createDemoOrganisation } from './organisation.js';
-import { shipNodes } from './trees.js';
 
 let org: DemoOrganisation;
 

@@ -1,9 +1,9 @@
 // Vessel positions over time: the reports a vessel makes along its itinerary, its weeks of history,
 // and the simulator step that carries the fleet on while the services run.
-import { DAY_MS, formatDateTime, HOUR_MS } from './dates.js';
+import { DAY_MS, formatDateTime, HOUR_MS } from '../organisation/dates.js';
+import { round } from '../organisation/geo.js';
+import type { DemoOrganisation, DemoVessel, TrackPoint, VesselRecord } from '../organisation/model.js';
 import type { VesselOutline } from './fleet.js';
-import { round } from './geo.js';
-import type { DemoOrganisation, DemoVessel, TrackPoint, VesselRecord } from './model.js';
 import type { Random } from './random.js';
 import { buildItinerary, type VoyageState, voyageStateAt } from './voyages.js';
 

@@ -5,9 +5,9 @@
 // finds them missing. Run it in the simulator's step transaction.
 import type { Repositories } from '../db/index.js';
 import { demoReport } from '../db/reports.js';
+import { HOUR_MS } from '../organisation/dates.js';
+import type { Alert, DemoOrganisation, LatLon, Person } from '../organisation/model.js';
 import { ALERT_LISTS, ALERT_YEARS, type AlertList, createYearAlerts } from './alerts.js';
-import { HOUR_MS } from './dates.js';
-import type { Alert, DemoOrganisation, LatLon, Person } from './model.js';
 import { placeNear, SHARED_WITHIN_HOURS } from './people.js';
 import { nearestPort } from './ports.js';
 import { createRandom, type Random } from './random.js';

@@ -1,12 +1,13 @@
 // The whole demo organisation, generated from a seed for a given moment. The same seed and moment
 // give the same organisation, field for field.
+
+import { HOUR_MS } from '../organisation/dates.js';
+import type { DemoOrganisation } from '../organisation/model.js';
 import { createAlerts, IMB_REGIONS } from './alerts.js';
 import { iceAreas, jwcAreas, piracyAreas } from './areas.js';
-import { HOUR_MS } from './dates.js';
 import { createVesselOutlines } from './fleet.js';
 import { createGroups, VIEW_TYPES } from './groups.js';
 import { createVessel } from './history.js';
-import type { DemoOrganisation } from './model.js';
 import { createOtherAreas } from './otherAreas.js';
 import { type AuditorAccount, createPeople } from './people.js';
 import { createPassagePlans } from './plans.js';

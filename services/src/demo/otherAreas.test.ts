@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AreaNode, OtherArea } from './model.js';
+import type { AreaNode, OtherArea } from '../organisation/model.js';
 import { createOtherAreas } from './otherAreas.js';
 
 // Readers that follow the app's rules for each kind of tree.

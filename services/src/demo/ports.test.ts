@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { distanceKm } from './geo.js';
-import type { Port } from './model.js';
+import { distanceKm } from '../organisation/geo.js';
+import type { Port } from '../organisation/model.js';
 import { nearestPort, seaPorts } from './ports.js';
 
 describe('seaPorts', () => {

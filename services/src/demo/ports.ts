@@ -1,7 +1,7 @@
 // The ports of the bundled sea-ports list, and the nearest-port look-up of people positions.
 import { createRequire } from 'node:module';
-import { distanceKm, KM_PER_NAUTICAL_MILE, type LonLat, round } from './geo.js';
-import type { NearestPort, Port } from './model.js';
+import { distanceKm, KM_PER_NAUTICAL_MILE, type LonLat, round } from '../organisation/geo.js';
+import type { NearestPort, Port } from '../organisation/model.js';
 
 interface SeaPortEntry {
   name?: unknown;

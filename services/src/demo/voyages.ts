@@ -1,11 +1,11 @@
 // A vessel's itinerary, a loop of legs between the ports of its lane, and where it puts the vessel at
 // any time. The loop is placed in time so that, at the moment of generation, the vessel is where its
 // status says: under way, or alongside in port.
-import { DAY_MS, HOUR_MS } from './dates.js';
+import { DAY_MS, HOUR_MS } from '../organisation/dates.js';
+import { KM_PER_NAUTICAL_MILE, type LonLat } from '../organisation/geo.js';
+import type { Itinerary, RoutePort, VoyageLeg } from '../organisation/model.js';
 import type { VesselOutline } from './fleet.js';
-import { KM_PER_NAUTICAL_MILE, type LonLat } from './geo.js';
 import { routePort } from './lanes.js';
-import type { Itinerary, RoutePort, VoyageLeg } from './model.js';
 import type { Random } from './random.js';
 import { buildLeg, legLengthKm, pointAlong } from './routes.js';
 

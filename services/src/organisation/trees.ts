@@ -1,6 +1,6 @@
 // The side-panel trees of the home data and of the on-demand lists, built from the flat records, so
 // the data service can build them from its stored rows just as well. "#" marks a group node.
-import { alertMonthId } from './alerts.js';
+import { alertMonthId } from '../demo/alerts.js';
 import { MONTH_NAMES } from './dates.js';
 import type {
   Alert,
