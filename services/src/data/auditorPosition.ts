@@ -1,11 +1,16 @@
 // The position an auditor's device shares, POST "SetAuditorDevicePosition": stored in the person's
 // record with the nearest port, so others see it on the fleet map. Only auditors share: people ids
 // are user names, and no one else may move an auditor's person.
-import { AuditorPositionReply, AuditorPositionRequest, type LatLon } from '@halcyra/protocol';
+import {
+  AuditorPositionReply,
+  AuditorPositionRequest,
+  type LatLon,
+  type NearestPort,
+} from '@halcyra/protocol';
 import { defineRoute } from '../auth/guard.js';
 import type { Repositories, User } from '../db/index.js';
-import { type NearestPort, nearestPort, personRecord } from '../demo/index.js';
 import { HttpError } from '../http/errors.js';
+import { nearestPort, personRecord } from '../organisation/index.js';
 import { namedPeople } from './common.js';
 
 /** The people group an auditor joins on sharing a position for the first time. */

@@ -9,7 +9,7 @@ import {
   natoAlertNodes,
   peopleNodes,
   piracyAreaNodes,
-} from '../demo/index.js';
+} from '../organisation/index.js';
 import { FIRST_VIEW_TYPE, shipTree } from './common.js';
 import { keptSettings } from './settings.js';
 

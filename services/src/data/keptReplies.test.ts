@@ -3,7 +3,7 @@
 import type { LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createSimulator } from '../demo/simulator.js';
-import { HOUR_MS } from '../organisation/dates.js';
+import { HOUR_MS } from '../organisation/index.js';
 import { getData, postData, USER } from '../testing/dataRequests.js';
 import { DAY, type TestServer, testServer } from '../testing/testServer.js';
 

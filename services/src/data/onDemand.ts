@@ -13,8 +13,8 @@ import {
 } from '@halcyra/protocol';
 import { defineRoute } from '../auth/guard.js';
 import type { Repositories } from '../db/index.js';
-import { type AlertCentre, alertMonthNodes, jwcAreasOf } from '../demo/index.js';
 import { HttpError } from '../http/errors.js';
+import { type AlertCentre, alertMonthNodes, jwcAreasOf } from '../organisation/index.js';
 import { organisationNow, shipTree } from './common.js';
 
 async function alertMonths(repos: Repositories, centre: AlertCentre, yearText: string, regionId?: number) {

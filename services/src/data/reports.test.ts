@@ -2,7 +2,7 @@ import { GetReportsReply, SetReportDataReply } from '@halcyra/protocol';
 import { Value } from '@sinclair/typebox/value';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedPortsAndReports } from '../demo/seedPlaces.js';
-import type { TrafficReport } from '../organisation/model.js';
+import type { TrafficReport } from '../organisation/index.js';
 import { expectGuarded, postData } from '../testing/dataRequests.js';
 import { type TestServer, testServer } from '../testing/testServer.js';
 

@@ -10,8 +10,8 @@ import {
 } from '@halcyra/protocol';
 import { defineRoute } from '../auth/guard.js';
 import type { Repositories } from '../db/index.js';
-import { personRecord } from '../demo/index.js';
 import { HttpError } from '../http/errors.js';
+import { personRecord } from '../organisation/index.js';
 import { namedPeople, requireKnown } from './common.js';
 import { vesselRecords } from './selection.js';
 

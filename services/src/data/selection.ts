@@ -12,7 +12,13 @@ import {
 } from '@halcyra/protocol';
 import { defineRoute } from '../auth/guard.js';
 import type { Repositories, User } from '../db/index.js';
-import { type Alert, type AlertCentre, alertMonthId, alertRecord, personRecord } from '../demo/index.js';
+import {
+  type Alert,
+  type AlertCentre,
+  alertMonthId,
+  alertRecord,
+  personRecord,
+} from '../organisation/index.js';
 import { namedPeople, requireKnown } from './common.js';
 
 /** Each record once, in the order first asked for. */

@@ -10,8 +10,8 @@ import {
 } from '@halcyra/protocol';
 import { defineRoute } from '../auth/guard.js';
 import type { Repositories } from '../db/index.js';
-import { historyPointRecord } from '../demo/index.js';
 import { HttpError } from '../http/errors.js';
+import { historyPointRecord } from '../organisation/index.js';
 import { organisationNow } from './common.js';
 
 const DAY_MS = 24 * 60 * 60 * 1000;

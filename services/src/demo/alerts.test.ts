@@ -1,8 +1,10 @@
+import { ATTACK_TYPES } from '@halcyra/protocol';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { formatDateTime } from '../organisation/dates.js';
 import { ringContains } from '../organisation/geo.js';
-import { type Alert, ATTACK_TYPES } from '../organisation/model.js';
-import { alertMonthId, createAlerts, IMB_REGIONS, NATO_PIRACY_AREA_IDS } from './alerts.js';
+import type { Alert } from '../organisation/model.js';
+import { alertMonthId } from '../organisation/trees.js';
+import { createAlerts, IMB_REGIONS, NATO_PIRACY_AREA_IDS } from './alerts.js';
 import { piracyAreaShape } from './areas.js';
 import { createRandom } from './random.js';
 

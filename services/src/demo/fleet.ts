@@ -1,7 +1,7 @@
 // The demo fleet: invented vessels with valid IMO numbers, their classes, managers, position sources
 // and trade lanes.
-
-import type { VesselColour, VesselStatus } from '../organisation/model.js';
+import type { VesselColour } from '@halcyra/protocol';
+import type { VesselStatus } from './demoOrganisation.js';
 import { LANES, type Trade } from './lanes.js';
 import type { Random } from './random.js';
 

@@ -1,6 +1,7 @@
+import { VESSEL_COLOURS } from '@halcyra/protocol';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { type DemoOrganisation, VESSEL_COLOURS } from '../organisation/model.js';
 import { shipNodes } from '../organisation/trees.js';
+import type { DemoOrganisation } from './demoOrganisation.js';
 import { createDemoOrganisation } from './organisation.js';
 
 let org: DemoOrganisation;

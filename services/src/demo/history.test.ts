@@ -1,7 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DAY_MS, formatDateTime, HOUR_MS } from '../organisation/dates.js';
 import { distanceKm, type LonLat } from '../organisation/geo.js';
-import type { DemoOrganisation, DemoVessel, TrackPoint } from '../organisation/model.js';
+import type { TrackPoint } from '../organisation/model.js';
+import type { DemoOrganisation, DemoVessel } from './demoOrganisation.js';
 import { advanceFleet } from './history.js';
 import { createDemoOrganisation } from './organisation.js';
 

@@ -1,8 +1,10 @@
 // Vessel positions over time: the reports a vessel makes along its itinerary, its weeks of history,
 // and the simulator step that carries the fleet on while the services run.
+import type { VesselRecord } from '@halcyra/protocol';
 import { DAY_MS, formatDateTime, HOUR_MS } from '../organisation/dates.js';
 import { round } from '../organisation/geo.js';
-import type { DemoOrganisation, DemoVessel, TrackPoint, VesselRecord } from '../organisation/model.js';
+import type { TrackPoint, VesselAdvance } from '../organisation/model.js';
+import type { DemoOrganisation, DemoVessel } from './demoOrganisation.js';
 import type { VesselOutline } from './fleet.js';
 import type { Random } from './random.js';
 import { buildItinerary, type VoyageState, voyageStateAt } from './voyages.js';
@@ -114,15 +116,6 @@ export function createVessel(
   const reportedAt = lastReportTime(base, now, intervalMs);
   const history = reportsBetween(base, reportedAt - HISTORY_DAYS * DAY_MS - 1, reportedAt, intervalMs);
   return { ...base, record: vesselRecordAt(base, reportedAt), reportedAt, history };
-}
-
-export interface VesselAdvance {
-  vesselId: number;
-  /** The new reports, oldest first, to append to the vessel's history. */
-  points: TrackPoint[];
-  /** The vessel record of the last new report. */
-  record: VesselRecord;
-  reportedAt: number;
 }
 
 /**

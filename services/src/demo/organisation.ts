@@ -1,10 +1,9 @@
 // The whole demo organisation, generated from a seed for a given moment. The same seed and moment
 // give the same organisation, field for field.
-
 import { HOUR_MS } from '../organisation/dates.js';
-import type { DemoOrganisation } from '../organisation/model.js';
 import { createAlerts, IMB_REGIONS } from './alerts.js';
 import { iceAreas, jwcAreas, piracyAreas } from './areas.js';
+import type { DemoOrganisation } from './demoOrganisation.js';
 import { createVesselOutlines } from './fleet.js';
 import { createGroups, VIEW_TYPES } from './groups.js';
 import { createVessel } from './history.js';

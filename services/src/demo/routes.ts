@@ -4,7 +4,7 @@ import { createRequire } from 'node:module';
 import type { Feature, LineString, Point } from 'geojson';
 import { HOUR_MS } from '../organisation/dates.js';
 import { bearing, KM_PER_NAUTICAL_MILE, type LonLat, pathKm } from '../organisation/geo.js';
-import type { RoutePort, VoyageLeg } from '../organisation/model.js';
+import type { RoutePort, VoyageLeg } from './demoOrganisation.js';
 import { portByUnloc } from './ports.js';
 
 type Searoute = (

@@ -1,6 +1,5 @@
 // Coarse outlines of the regulated sea regions that the other-area trees draw: MARPOL special areas,
 // emission control areas, load line zones.
-
 import { type Ring, ring } from '../organisation/geo.js';
 import { GULF_OF_ADEN } from './areas.js';
 

@@ -3,8 +3,8 @@
 // at every start (the simulator moves it on from there).
 import type { DB } from '../db/database.js';
 import { createRepositories } from '../db/repositories.js';
-import type { DemoOrganisation } from '../organisation/model.js';
 import { demoAccounts } from '../usermgmt/index.js';
+import type { DemoOrganisation } from './demoOrganisation.js';
 import { createDemoOrganisation } from './organisation.js';
 import type { AuditorAccount } from './people.js';
 

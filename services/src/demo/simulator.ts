@@ -6,7 +6,7 @@ import { ConfigError, type Env } from '../config.js';
 import type { DB } from '../db/database.js';
 import { createRepositories } from '../db/repositories.js';
 import { DAY_MS } from '../organisation/dates.js';
-import type { DemoOrganisation } from '../organisation/model.js';
+import type { DemoOrganisation } from './demoOrganisation.js';
 import { advanceFleet, HISTORY_DAYS } from './history.js';
 import { type LivingChanges, moveOrganisationOn } from './living.js';
 import { generateDemoOrganisation } from './seed.js';

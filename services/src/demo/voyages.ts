@@ -3,7 +3,7 @@
 // status says: under way, or alongside in port.
 import { DAY_MS, HOUR_MS } from '../organisation/dates.js';
 import { KM_PER_NAUTICAL_MILE, type LonLat } from '../organisation/geo.js';
-import type { Itinerary, RoutePort, VoyageLeg } from '../organisation/model.js';
+import type { Itinerary, RoutePort, VoyageLeg } from './demoOrganisation.js';
 import type { VesselOutline } from './fleet.js';
 import { routePort } from './lanes.js';
 import type { Random } from './random.js';
