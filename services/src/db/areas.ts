@@ -2,9 +2,9 @@
 // areas' trees.
 import type { AreaNode, AttackType } from '@halcyra/protocol';
 import type { Alert, AlertCentre, IceArea, JwcArea, OtherArea, PiracyArea } from '../organisation/index.js';
+import type { AlertsTable } from './areaTables.js';
 import type { DB } from './database.js';
 import { batches, idBatches, type NamedId } from './idLists.js';
-import type { AlertsTable } from './organisationTables.js';
 
 /** The lists of group names this service wrote. */
 const groupsOf = (json: string) => JSON.parse(json) as string[];

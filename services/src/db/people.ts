@@ -4,7 +4,7 @@ import { sql } from 'kysely';
 import type { PeopleGroup, Person } from '../organisation/index.js';
 import type { DB } from './database.js';
 import { idBatches, type NamedId } from './idLists.js';
-import type { PeopleTable } from './organisationTables.js';
+import type { PeopleTable } from './peopleTables.js';
 import { userNameKey } from './users.js';
 
 export interface SharedPosition {
