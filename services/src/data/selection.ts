@@ -4,10 +4,10 @@
 import {
   type AlertRecord,
   type AreaRecord,
+  exchanges,
   type HomePageSelection,
   type IceRecord,
-  SelectionReply,
-  SelectionRequest,
+  type SelectionReply,
   type VesselRecord,
 } from '@halcyra/protocol';
 import { defineRoute } from '../auth/guard.js';
@@ -121,10 +121,7 @@ async function selectionRecords(
 }
 
 export const selectionRoutes = [
-  defineRoute({
-    method: 'POST',
-    url: '/v2/SetHomePageSelection',
-    schema: { body: SelectionRequest, response: { 200: SelectionReply } },
+  defineRoute(exchanges.selection, {
     namedUser: ({ body }) => body.userId,
     // The records drawn depend on the user only through the user's own name among the people.
     cacheKey: ({ body, user }) => `${user.id} ${JSON.stringify(body.selection)}`,

@@ -1,7 +1,7 @@
 // The user's settings, GET "SetHCSetting/{user}/{option}/{0|1}": 1 ports, 2 weather, 3 NATO alerts,
 // 4 IMB alerts, kept per user and reported in the home data; 5 location sharing, which is the
 // user's own flag, the `location` of the user type.
-import { SettingParams, SettingReply } from '@halcyra/protocol';
+import { exchanges } from '@halcyra/protocol';
 import { defineRoute } from '../auth/guard.js';
 import type { Repositories, User } from '../db/index.js';
 
@@ -21,10 +21,7 @@ export async function keptSettings(repos: Repositories, user: User): Promise<Kep
 }
 
 export const settingRoutes = [
-  defineRoute({
-    method: 'GET',
-    url: '/SetHCSetting/:user/:option/:value',
-    schema: { params: SettingParams, response: { 200: SettingReply } },
+  defineRoute(exchanges.setting, {
     namedUser: ({ params }) => params.user,
     handle: async ({ params, user, repos }) => {
       const on = params.value === '1';
