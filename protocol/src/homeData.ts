@@ -10,13 +10,13 @@ export type UserParams = Static<typeof UserParams>;
 
 const NodeId = Type.Union([Type.Number(), Type.String()], { description: 'the id, "#" for a group' });
 
-function node<P extends TProperties, I extends TSchema>(id: TSchema, extra: P, items: I) {
-  return Type.Object({ id, name: Type.String(), ...extra, items: Type.Array(items) });
+function node<P extends TProperties, I extends TSchema>(extra: P, items: I) {
+  return Type.Object({ id: NodeId, name: Type.String(), ...extra, items: Type.Array(items) });
 }
 
 /** Three levels of nodes with the same fields; a leaf's `items` is empty. */
-function tree<P extends TProperties>(extra: P, id: TSchema = NodeId) {
-  return node(id, extra, node(id, extra, node(id, extra, Type.Unknown())));
+function tree<P extends TProperties>(extra: P) {
+  return node(extra, node(extra, node(extra, Type.Unknown())));
 }
 
 export const TreeNode = tree({});

@@ -14,18 +14,18 @@ export const ShipHistoryRequest = Type.Object({
 });
 export type ShipHistoryRequest = Static<typeof ShipHistoryRequest>;
 
-/** The reports of the period, oldest first. */
-export const ShipHistoryReply = Type.Object({
-  history: Type.Array(
-    Type.Object({
-      name: Type.String(),
-      date: Type.String(),
-      speed: Type.Number(),
-      course: Type.Number(),
-      position: LatLon,
-    }),
-  ),
+/** One report of a vessel's track. */
+export const HistoryPointRecord = Type.Object({
+  name: Type.String(),
+  date: Type.String(),
+  speed: Type.Number(),
+  course: Type.Number(),
+  position: LatLon,
 });
+export type HistoryPointRecord = Static<typeof HistoryPointRecord>;
+
+/** The reports of the period, oldest first. */
+export const ShipHistoryReply = Type.Object({ history: Type.Array(HistoryPointRecord) });
 export type ShipHistoryReply = Static<typeof ShipHistoryReply>;
 
 const Digits = (description: string) => Type.String({ pattern: '^[0-9]{1,10}$', description });
@@ -39,12 +39,21 @@ export const PassagePlanSummary = Type.Object({
   PortFrom: Type.String(),
   PortTo: Type.String(),
 });
+export type PassagePlanSummary = Static<typeof PassagePlanSummary>;
 
 export const PassagePlansReply = Type.Object({ passagePlans: Type.Array(PassagePlanSummary) });
 export type PassagePlansReply = Static<typeof PassagePlansReply>;
 
 export const PassagePlanParams = Type.Object({ user: Type.String(), route: Digits('the route id') });
 export type PassagePlanParams = Static<typeof PassagePlanParams>;
+
+export const PassageWaypoint = Type.Object({
+  position: LatLon,
+  WayPointName: Type.String(),
+  PlannedSpeed: Type.Number(),
+  WayPointDescription: Type.String(),
+});
+export type PassageWaypoint = Static<typeof PassageWaypoint>;
 
 export const PassagePlanReply = Type.Object({
   RouteID: Type.Integer(),
@@ -58,14 +67,7 @@ export const PassagePlanReply = Type.Object({
   ArrDraftA: Type.Number(),
   versionNo: Type.Number(),
   ImportDate: Type.String(),
-  PassagePositions: Type.Array(
-    Type.Object({
-      position: LatLon,
-      WayPointName: Type.String(),
-      PlannedSpeed: Type.Number(),
-      WayPointDescription: Type.String(),
-    }),
-  ),
+  PassagePositions: Type.Array(PassageWaypoint),
   PortFrom: Type.String(),
   PortTo: Type.String(),
 });

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type TestServer, testServer } from './testServer.js';
+import { type TestServer, testServer } from './testing/testServer.js';
 
 let server: TestServer;
 beforeAll(async () => {

@@ -1,3 +1,4 @@
+import { featureCatalogue } from '@halcyra/protocol';
 import { describe, expect, it, vi } from 'vitest';
 import { type Feature, type FeatureKey, Features, featureGranted, GetAppFeatureByID } from './features';
 
@@ -106,30 +107,16 @@ describe('GetAppFeatureByID', () => {
 });
 
 describe('Features', () => {
-  // The codes are what the service's list carries: a wrong character silently refuses a feature.
-  it.each<[FeatureKey, string, string]>([
-    ['PIN', 'PIN', 'SHCPIN0001'],
-    ['SkipPin', 'Skip PIN', 'SHCPNS0001'],
-    ['VesselDetail', 'Vessel details', 'SHCVSD0001'],
-    ['VesselHistory', 'Vessel history', 'SHCVSH0001'],
-    ['VesselPassagePlan', 'Vessel Passage plan', 'SHCVPP0001'],
-    ['PiracyArea', 'Piracy Area', 'SHCPIA0001'],
-    ['IceAreas', 'Ice Areas', 'SHCICA0001'],
-    ['PiracyAlerts', 'Piracy Alerts', 'SHCPAR0001'],
-    ['OtherArea', 'Other Area', 'SHCOTA0001'],
-    ['Ports', 'Ports', 'SHCPOR0001'],
-    ['Weather', 'Weather', 'SHCWEA0001'],
-    ['Search', 'Search', 'SHCSRH0001'],
-    ['PeopleTracking', 'People Tracking', 'SHCPTR0001'],
-    ['People', 'People', 'SHPEPL0001'],
-    ['WeatherWind', 'Weather Wind', 'SHCWWN0001'],
-    ['WeatherSwell', 'Weather Swell', 'SHCWSW0001'],
-    ['WeatherPressureSignificantWaveHeight', 'Weather Pressure Significant Wave Height', 'SHCWWH0001'],
-    ['WeatherPressure', 'Weather Pressure', 'SHCWPR0001'],
-    ['PushNotifications', 'Push Notifications', 'SHCPNT0001'],
-    ['TrafficReports', 'Traffic Reports', 'SHCTRT0002'],
-  ])('%s is "%s" with code %s', (key, name, code) => {
-    expect(Features[key]).toEqual({ key, name, code });
+  // Every row of the shared catalogue, under its own key, as the app's feature test reads it.
+  it.each<[FeatureKey, string, string]>(featureCatalogue.map(({ key, name, code }) => [key, name, code]))(
+    '%s is "%s" with code %s',
+    (key, name, code) => {
+      expect(Features[key]).toEqual({ key, name, code });
+    },
+  );
+
+  it('keeps the order of the catalogue', () => {
+    expect(Object.keys(Features)).toEqual(featureCatalogue.map((row) => row.key));
   });
 
   it('holds twenty features with distinct ten-character codes', () => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PASSWORD, type TestServer, testServer } from '../testServer.js';
+import { PASSWORD, type TestServer, testServer } from '../testing/testServer.js';
 import {
   type AdminContext,
   AdminError,

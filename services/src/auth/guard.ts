@@ -1,6 +1,6 @@
 // Routes that need a signed-in user: each checks the `token` header and that the user the request
 // names is the token's user, before its handler runs.
-import { tokenHeader } from '@halcyra/protocol';
+import { type Exchange, tokenHeader } from '@halcyra/protocol';
 import type { Static, TSchema } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { VersionedCache } from '../cache/versionedCache.js';
@@ -8,6 +8,7 @@ import type { DataVersion } from '../db/dataVersion.js';
 import type { Repositories } from '../db/repositories.js';
 import { type User, userNameKey } from '../db/users.js';
 import { HttpError } from '../http/errors.js';
+import { type ExchangeSchema, exchangeRoute } from '../http/exchangeRoute.js';
 import { keptReplies, sendKept } from '../http/keptReplies.js';
 import type { TokenCheck, TokenService } from './tokens.js';
 
@@ -41,9 +42,15 @@ export interface GuardedRoute<S extends RouteSchema = RouteSchema> {
   store?(request: RouteRequest<S> & { user: User; repos: Repositories }): Promise<void>;
 }
 
-/** Ties a route's handler types to its schema. */
-export function defineRoute<S extends RouteSchema>(route: GuardedRoute<S>): GuardedRoute<S> {
-  return route;
+/** What a route adds to the exchange it serves. */
+export type RouteHandlers<S extends RouteSchema> = Omit<GuardedRoute<S>, 'method' | 'url' | 'schema'>;
+
+/** The route of an exchange: method, address and schemas from the table, the handler types from them. */
+export function defineRoute<E extends Exchange>(
+  exchange: E,
+  handlers: RouteHandlers<ExchangeSchema<E>>,
+): GuardedRoute<ExchangeSchema<E>> {
+  return { ...exchangeRoute(exchange), ...handlers };
 }
 
 const refusals: Record<Exclude<TokenCheck, { ok: true }>['reason'], string> = {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { NewToken } from '../db/tokens.js';
-import { recordingTokens } from './testTokens.js';
+import { recordingTokens } from '../testing/testTokens.js';
 import { groupedTokenWrites } from './tokenWrites.js';
 
 const token = (tokenHash: string, userId = 1): NewToken => ({ tokenHash, userId, now: 0, expiresAt: 1 });

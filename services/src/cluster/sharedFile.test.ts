@@ -7,8 +7,8 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hashPassword } from '../auth/passwords.js';
 import { MAX_FAILURES } from '../auth/signInLimit.js';
-import { getData, USER } from '../data/dataRequests.js';
-import { type TestServer, testServer } from '../testServer.js';
+import { getData, USER } from '../testing/dataRequests.js';
+import { type TestServer, testServer } from '../testing/testServer.js';
 
 let folder: string;
 let one: TestServer;

@@ -1,9 +1,9 @@
 import rateLimit from '@fastify/rate-limit';
 import Fastify from 'fastify';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { channelToPrimary } from '../testing/testChannel.js';
 import type { Channel } from './messages.js';
 import { RateCounts, sharedRateLimitStore } from './sharedRateLimit.js';
-import { channelToPrimary } from './testChannel.js';
 
 const channelTo = (counts: RateCounts) =>
   channelToPrimary((message, reply) => {

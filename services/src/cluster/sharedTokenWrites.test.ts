@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { recordingTokens } from '../auth/testTokens.js';
 import { groupedTokenWrites } from '../auth/tokenWrites.js';
 import type { NewToken } from '../db/tokens.js';
+import { channelToPrimary } from '../testing/testChannel.js';
+import { recordingTokens } from '../testing/testTokens.js';
 import { type Channel, readMessage } from './messages.js';
 import { primaryTokenStore, storeForWorker } from './sharedTokenWrites.js';
-import { channelToPrimary } from './testChannel.js';
 
 /** The primary's tokens: what each statement stored; the user 2's tokens cannot be stored. */
 function primaryTokens() {

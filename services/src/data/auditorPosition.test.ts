@@ -3,11 +3,11 @@ import { Value } from '@sinclair/typebox/value';
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hashPassword } from '../auth/passwords.js';
-import { formatDateTime } from '../demo/index.js';
-import { PASSWORD, type TestServer, testServer } from '../testServer.js';
+import { formatDateTime } from '../organisation/index.js';
+import { expectGuarded, expectRefused, getData, postData, USER } from '../testing/dataRequests.js';
+import { PASSWORD, type TestServer, testServer } from '../testing/testServer.js';
 import { appProduct } from '../usermgmt/features.js';
 import { NEW_AUDITOR_GROUP } from './auditorPosition.js';
-import { expectGuarded, expectRefused, getData, postData, USER } from './dataRequests.js';
 
 const AUDITOR = 'demo.auditor';
 

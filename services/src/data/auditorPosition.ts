@@ -1,11 +1,11 @@
 // The position an auditor's device shares, POST "SetAuditorDevicePosition": stored in the person's
 // record with the nearest port, so others see it on the fleet map. Only auditors share: people ids
 // are user names, and no one else may move an auditor's person.
-import { AuditorPositionReply, AuditorPositionRequest, type LatLon } from '@halcyra/protocol';
+import { type AuditorPositionRequest, exchanges, type LatLon, type NearestPort } from '@halcyra/protocol';
 import { defineRoute } from '../auth/guard.js';
 import type { Repositories, User } from '../db/index.js';
-import { type NearestPort, nearestPort, personRecord } from '../demo/index.js';
 import { HttpError } from '../http/errors.js';
+import { nearestPort, personRecord } from '../organisation/index.js';
 import { namedPeople } from './common.js';
 
 /** The people group an auditor joins on sharing a position for the first time. */
@@ -53,10 +53,7 @@ async function share(repos: Repositories, user: User, request: AuditorPositionRe
 }
 
 export const auditorPositionRoutes = [
-  defineRoute({
-    method: 'POST',
-    url: '/SetAuditorDevicePosition',
-    schema: { body: AuditorPositionRequest, response: { 200: AuditorPositionReply } },
+  defineRoute(exchanges.auditorPosition, {
     namedUser: ({ body }) => body.userId,
     handle: async ({ body, user, repos }) => {
       if (!user.auditor) {

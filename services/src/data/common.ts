@@ -2,9 +2,8 @@
 // user's favourites, people looked up by the ids a request names, and the refusal of unknown ids.
 import type { Repositories } from '../db/index.js';
 import { type User, userNameKey } from '../db/index.js';
-import type { Person, ShipTreeNode } from '../demo/index.js';
-import { shipNodes } from '../demo/index.js';
 import { HttpError } from '../http/errors.js';
+import { type Person, type ShipTreeNode, shipNodes } from '../organisation/index.js';
 
 /** The view type the app chooses first. */
 export const FIRST_VIEW_TYPE = 'Fleet';

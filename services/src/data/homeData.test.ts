@@ -1,8 +1,8 @@
 import { HomeDataReply, type ShipNode } from '@halcyra/protocol';
 import { Value } from '@sinclair/typebox/value';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type TestServer, testServer } from '../testServer.js';
-import { expectGuarded, getData, postData, USER } from './dataRequests.js';
+import { expectGuarded, getData, postData, USER } from '../testing/dataRequests.js';
+import { type TestServer, testServer } from '../testing/testServer.js';
 
 let server: TestServer;
 

@@ -1,6 +1,6 @@
 // The home data, GET "GetHomePage/{user}": the view types, the user's settings 1 to 4, the data
 // service's features and the trees of everything the side panel lists.
-import { HomeDataReply, UserParams } from '@halcyra/protocol';
+import { exchanges } from '@halcyra/protocol';
 import { defineRoute } from '../auth/guard.js';
 import {
   iceAreaNodes,
@@ -9,15 +9,12 @@ import {
   natoAlertNodes,
   peopleNodes,
   piracyAreaNodes,
-} from '../demo/index.js';
+} from '../organisation/index.js';
 import { FIRST_VIEW_TYPE, shipTree } from './common.js';
 import { keptSettings } from './settings.js';
 
 export const homeDataRoutes = [
-  defineRoute({
-    method: 'GET',
-    url: '/GetHomePage/:user',
-    schema: { params: UserParams, response: { 200: HomeDataReply } },
+  defineRoute(exchanges.homeData, {
     namedUser: ({ params }) => params.user,
     cacheKey: ({ user }) => String(user.id),
     handle: async ({ user, repos }) => {

@@ -2,10 +2,10 @@
 // of write is followed by a reply that shows it.
 import type { LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HOUR_MS } from '../demo/dates.js';
 import { createSimulator } from '../demo/simulator.js';
-import { DAY, type TestServer, testServer } from '../testServer.js';
-import { getData, postData, USER } from './dataRequests.js';
+import { HOUR_MS } from '../organisation/index.js';
+import { getData, postData, USER } from '../testing/dataRequests.js';
+import { DAY, type TestServer, testServer } from '../testing/testServer.js';
 
 const AUDITOR = 'demo.auditor';
 

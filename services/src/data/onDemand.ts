@@ -1,20 +1,10 @@
 // The lists the side panel loads when a row opens: the vessel tree of another view type, the months
 // of a NATO or IMB year with their alerts, the JWC areas of a continent and an other area's tree.
-import {
-  AlertMonthsReply,
-  ImbAlertsParams,
-  JwcContinentParams,
-  JwcContinentReply,
-  NatoAlertsParams,
-  ShipsForViewTypeParams,
-  ShipsForViewTypeReply,
-  SubNodesParams,
-  SubNodesReply,
-} from '@halcyra/protocol';
+import { exchanges } from '@halcyra/protocol';
 import { defineRoute } from '../auth/guard.js';
 import type { Repositories } from '../db/index.js';
-import { type AlertCentre, alertMonthNodes, jwcAreasOf } from '../demo/index.js';
 import { HttpError } from '../http/errors.js';
+import { type AlertCentre, alertMonthNodes, jwcAreasOf } from '../organisation/index.js';
 import { organisationNow, shipTree } from './common.js';
 
 async function alertMonths(repos: Repositories, centre: AlertCentre, yearText: string, regionId?: number) {
@@ -27,10 +17,7 @@ async function alertMonths(repos: Repositories, centre: AlertCentre, yearText: s
 }
 
 export const onDemandRoutes = [
-  defineRoute({
-    method: 'GET',
-    url: '/GetShipsForViewType/:user/:viewType',
-    schema: { params: ShipsForViewTypeParams, response: { 200: ShipsForViewTypeReply } },
+  defineRoute(exchanges.shipsForViewType, {
     namedUser: ({ params }) => params.user,
     handle: async ({ params, user, repos }) => {
       const nodes = await shipTree(repos, user, params.viewType);
@@ -38,17 +25,11 @@ export const onDemandRoutes = [
       return { ships: { nodes } };
     },
   }),
-  defineRoute({
-    method: 'GET',
-    url: '/GetNatoAlertsYearWise/:user/:year',
-    schema: { params: NatoAlertsParams, response: { 200: AlertMonthsReply } },
+  defineRoute(exchanges.natoAlerts, {
     namedUser: ({ params }) => params.user,
     handle: ({ params, repos }) => alertMonths(repos, 'NATO', params.year),
   }),
-  defineRoute({
-    method: 'GET',
-    url: '/GetImbAlertsYearWise/:user/:year/:region',
-    schema: { params: ImbAlertsParams, response: { 200: AlertMonthsReply } },
+  defineRoute(exchanges.imbAlerts, {
     namedUser: ({ params }) => params.user,
     handle: async ({ params, repos }) => {
       const regionId = Number(params.region);
@@ -58,10 +39,7 @@ export const onDemandRoutes = [
       return alertMonths(repos, 'IMB', params.year, regionId);
     },
   }),
-  defineRoute({
-    method: 'GET',
-    url: '/GetJWCWarAreaContinentWise/:user/:continent',
-    schema: { params: JwcContinentParams, response: { 200: JwcContinentReply } },
+  defineRoute(exchanges.jwcWarAreas, {
     namedUser: ({ params }) => params.user,
     handle: async ({ params, repos }) => {
       const areas = await repos.areas.jwcAreas();
@@ -71,10 +49,7 @@ export const onDemandRoutes = [
       return { jwcWarAreas: [{ areas: jwcAreasOf(areas, params.continent) }] };
     },
   }),
-  defineRoute({
-    method: 'GET',
-    url: '/GetSubNodes/:user/:area',
-    schema: { params: SubNodesParams, response: { 200: SubNodesReply } },
+  defineRoute(exchanges.subNodes, {
     namedUser: ({ params }) => params.user,
     handle: async ({ params, repos }) => {
       const area = await repos.areas.otherArea(params.area);

@@ -1,10 +1,10 @@
 import { GetPortReply, GetPortsReply } from '@halcyra/protocol';
 import { Value } from '@sinclair/typebox/value';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Port } from '../db/ports.js';
 import { seedPortsAndReports } from '../demo/seedPlaces.js';
-import { type TestServer, testServer } from '../testServer.js';
-import { expectGuarded, postData } from './dataRequests.js';
+import type { Port } from '../organisation/index.js';
+import { expectGuarded, postData } from '../testing/dataRequests.js';
+import { type TestServer, testServer } from '../testing/testServer.js';
 import { MAX_HELD_PORTS } from './ports.js';
 
 const port = (PortID: number, PortName: string, longitude: number, latitude: number): Port => ({

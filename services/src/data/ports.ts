@@ -1,6 +1,6 @@
 // The ports layer: the ports inside the visible map that the app does not hold yet, and one port's
 // details.
-import { GetPortReply, GetPortRequest, GetPortsReply, GetPortsRequest } from '@halcyra/protocol';
+import { exchanges } from '@halcyra/protocol';
 import { defineRoute } from '../auth/guard.js';
 import { HttpError } from '../http/errors.js';
 import { latitudeSpan, longitudeBoxes } from './mapRanges.js';
@@ -39,10 +39,7 @@ function portId(value: string | number): number {
 }
 
 export const portRoutes = [
-  defineRoute({
-    method: 'POST',
-    url: '/GetPorts',
-    schema: { body: GetPortsRequest, response: { 200: GetPortsReply } },
+  defineRoute(exchanges.ports, {
     namedUser: ({ body }) => body.userId,
     // The same boxes and held ports, however the request spelled them, give the same ports.
     cacheKey: ({ body }) => {
@@ -54,10 +51,7 @@ export const portRoutes = [
       return { ports: await repos.ports.inRanges(boxes, heldPortIds(body.portIDs)) };
     },
   }),
-  defineRoute({
-    method: 'POST',
-    url: '/GetPort',
-    schema: { body: GetPortRequest, response: { 200: GetPortReply } },
+  defineRoute(exchanges.port, {
     namedUser: ({ body }) => body.userId,
     handle: async ({ body, repos }) => {
       const id = portId(body.portId);

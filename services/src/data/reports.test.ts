@@ -1,10 +1,10 @@
 import { GetReportsReply, SetReportDataReply } from '@halcyra/protocol';
 import { Value } from '@sinclair/typebox/value';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { TrafficReport } from '../demo/model.js';
 import { seedPortsAndReports } from '../demo/seedPlaces.js';
-import { type TestServer, testServer } from '../testServer.js';
-import { expectGuarded, postData } from './dataRequests.js';
+import type { TrafficReport } from '../organisation/index.js';
+import { expectGuarded, postData } from '../testing/dataRequests.js';
+import { type TestServer, testServer } from '../testing/testServer.js';
 
 const at = (iso: string) => Date.parse(iso) / 1000;
 

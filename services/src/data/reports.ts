@@ -1,10 +1,5 @@
 // Traffic reports: the reports filed between two UTC days, and filing one as the signed-in user.
-import {
-  GetReportsReply,
-  GetReportsRequest,
-  SetReportDataReply,
-  SetReportDataRequest,
-} from '@halcyra/protocol';
+import { exchanges } from '@halcyra/protocol';
 import { defineRoute } from '../auth/guard.js';
 import { HttpError } from '../http/errors.js';
 import { wrapLongitude } from './mapRanges.js';
@@ -23,10 +18,7 @@ export function utcDayStart(name: string, text: string): number {
 }
 
 export const reportRoutes = [
-  defineRoute({
-    method: 'POST',
-    url: '/GetReports',
-    schema: { body: GetReportsRequest, response: { 200: GetReportsReply } },
+  defineRoute(exchanges.reports, {
     namedUser: ({ body }) => body.userId,
     handle: async ({ body, repos }) => {
       const { toDate, toFromDate } = body.selection;
@@ -36,10 +28,7 @@ export const reportRoutes = [
       return { reports: await repos.reports.filedBetween(from, until) };
     },
   }),
-  defineRoute({
-    method: 'POST',
-    url: '/SetReportData',
-    schema: { body: SetReportDataRequest, response: { 200: SetReportDataReply } },
+  defineRoute(exchanges.reportData, {
     namedUser: ({ body }) => body.userId,
     handle: async ({ body: { data }, user, repos }) => {
       await repos.reports.insert({

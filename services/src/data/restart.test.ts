@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type HomeDataReply, selectionOfShips } from '@halcyra/protocol';
 import { afterAll, describe, expect, it } from 'vitest';
-import { type TestServer, testServer } from '../testServer.js';
-import { getData, postData, USER } from './dataRequests.js';
+import { getData, postData, USER } from '../testing/dataRequests.js';
+import { type TestServer, testServer } from '../testing/testServer.js';
 
 const folder = mkdtempSync(join(tmpdir(), 'halcyra-restart-'));
 afterAll(() => rmSync(folder, { recursive: true, force: true }));

@@ -2,8 +2,8 @@ import { SearchReply, SearchSelectionReply } from '@halcyra/protocol';
 import { Value } from '@sinclair/typebox/value';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DemoOrganisation, DemoVessel } from '../demo/index.js';
-import { type TestServer, testServer } from '../testServer.js';
-import { expectGuarded, expectRefused, postData, USER } from './dataRequests.js';
+import { expectGuarded, expectRefused, postData, USER } from '../testing/dataRequests.js';
+import { type TestServer, testServer } from '../testing/testServer.js';
 import { PORT_RESULTS } from './search.js';
 
 let server: TestServer;

@@ -1,17 +1,11 @@
 // Search, POST "GetGlobalSearchs": vessels by name or IMO number, people and ports by name, without
 // regard to letter case. Its selection, POST "v1/SetGlobalSearchsSelection", is stored and answered
 // with the records to draw.
-import {
-  type SearchPortRecord,
-  SearchReply,
-  SearchRequest,
-  SearchSelectionReply,
-  SearchSelectionRequest,
-} from '@halcyra/protocol';
+import { exchanges, type SearchPortRecord } from '@halcyra/protocol';
 import { defineRoute } from '../auth/guard.js';
 import type { Repositories } from '../db/index.js';
-import { personRecord } from '../demo/index.js';
 import { HttpError } from '../http/errors.js';
+import { personRecord } from '../organisation/index.js';
 import { namedPeople, requireKnown } from './common.js';
 import { vesselRecords } from './selection.js';
 
@@ -30,10 +24,7 @@ async function portRecords(repos: Repositories, ids: readonly number[]): Promise
 }
 
 export const searchRoutes = [
-  defineRoute({
-    method: 'POST',
-    url: '/GetGlobalSearchs',
-    schema: { body: SearchRequest, response: { 200: SearchReply } },
+  defineRoute(exchanges.search, {
     namedUser: ({ body }) => body.userId,
     cacheKey: ({ body }) => body.keyword.trim(),
     handle: async ({ body, repos }) => {
@@ -52,10 +43,7 @@ export const searchRoutes = [
       };
     },
   }),
-  defineRoute({
-    method: 'POST',
-    url: '/v1/SetGlobalSearchsSelection',
-    schema: { body: SearchSelectionRequest, response: { 200: SearchSelectionReply } },
+  defineRoute(exchanges.searchSelection, {
     namedUser: ({ body }) => body.userId,
     handle: async ({ body, user, repos }) => {
       const { selection } = body;

@@ -7,8 +7,8 @@ import {
 import { Value } from '@sinclair/typebox/value';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DemoOrganisation } from '../demo/index.js';
-import { type TestServer, testServer } from '../testServer.js';
-import { expectGuarded, expectRefused, getData, postData, USER } from './dataRequests.js';
+import { expectGuarded, expectRefused, getData, postData, USER } from '../testing/dataRequests.js';
+import { type TestServer, testServer } from '../testing/testServer.js';
 
 let server: TestServer;
 let org: DemoOrganisation;

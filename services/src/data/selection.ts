@@ -4,15 +4,21 @@
 import {
   type AlertRecord,
   type AreaRecord,
+  exchanges,
   type HomePageSelection,
   type IceRecord,
-  SelectionReply,
-  SelectionRequest,
+  type SelectionReply,
   type VesselRecord,
 } from '@halcyra/protocol';
 import { defineRoute } from '../auth/guard.js';
 import type { Repositories, User } from '../db/index.js';
-import { type Alert, type AlertCentre, alertMonthId, alertRecord, personRecord } from '../demo/index.js';
+import {
+  type Alert,
+  type AlertCentre,
+  alertMonthId,
+  alertRecord,
+  personRecord,
+} from '../organisation/index.js';
 import { namedPeople, requireKnown } from './common.js';
 
 /** Each record once, in the order first asked for. */
@@ -115,10 +121,7 @@ async function selectionRecords(
 }
 
 export const selectionRoutes = [
-  defineRoute({
-    method: 'POST',
-    url: '/v2/SetHomePageSelection',
-    schema: { body: SelectionRequest, response: { 200: SelectionReply } },
+  defineRoute(exchanges.selection, {
     namedUser: ({ body }) => body.userId,
     // The records drawn depend on the user only through the user's own name among the people.
     cacheKey: ({ body, user }) => `${user.id} ${JSON.stringify(body.selection)}`,

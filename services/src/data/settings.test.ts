@@ -1,7 +1,7 @@
 import type { HomeDataReply } from '@halcyra/protocol';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type TestServer, testServer } from '../testServer.js';
-import { expectGuarded, expectRefused, getData, USER } from './dataRequests.js';
+import { expectGuarded, expectRefused, getData, USER } from '../testing/dataRequests.js';
+import { type TestServer, testServer } from '../testing/testServer.js';
 
 let server: TestServer;
 

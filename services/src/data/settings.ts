@@ -1,14 +1,15 @@
 // The user's settings, GET "SetHCSetting/{user}/{option}/{0|1}": 1 ports, 2 weather, 3 NATO alerts,
 // 4 IMB alerts, kept per user and reported in the home data; 5 location sharing, which is the
 // user's own flag, the `location` of the user type.
-import { SettingParams, SettingReply } from '@halcyra/protocol';
+import { exchanges, type HomeDataReply } from '@halcyra/protocol';
 import { defineRoute } from '../auth/guard.js';
 import type { Repositories, User } from '../db/index.js';
 
-/** What a user who never saved a setting sees: ports and both alert lists on, weather off. */
-const DEFAULTS = { port: true, weather: false, nato: true, imb: true } as const;
+/** Settings 1 to 4 as the home data reports them. */
+export type KeptSettings = Pick<HomeDataReply, 'port' | 'weather' | 'nato' | 'imb'>;
 
-export type KeptSettings = { -readonly [K in keyof typeof DEFAULTS]: boolean };
+/** What a user who never saved a setting sees: ports and both alert lists on, weather off. */
+const DEFAULTS: Readonly<KeptSettings> = { port: true, weather: false, nato: true, imb: true };
 
 export async function keptSettings(repos: Repositories, user: User): Promise<KeptSettings> {
   const saved = await repos.userChoices.settings(user.id);
@@ -21,10 +22,7 @@ export async function keptSettings(repos: Repositories, user: User): Promise<Kep
 }
 
 export const settingRoutes = [
-  defineRoute({
-    method: 'GET',
-    url: '/SetHCSetting/:user/:option/:value',
-    schema: { params: SettingParams, response: { 200: SettingReply } },
+  defineRoute(exchanges.setting, {
     namedUser: ({ params }) => params.user,
     handle: async ({ params, user, repos }) => {
       const on = params.value === '1';

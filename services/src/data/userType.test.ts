@@ -2,7 +2,7 @@ import { UserTypeReply } from '@halcyra/protocol';
 import { Value } from '@sinclair/typebox/value';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hashPassword } from '../auth/passwords.js';
-import { DAY, PASSWORD, type TestServer, testServer } from '../testServer.js';
+import { DAY, PASSWORD, type TestServer, testServer } from '../testing/testServer.js';
 import { appProduct } from '../usermgmt/features.js';
 
 let server: TestServer;

@@ -3,8 +3,8 @@ import { Value } from '@sinclair/typebox/value';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DemoOrganisation, DemoVessel } from '../demo/index.js';
 import { createSimulator } from '../demo/simulator.js';
-import { type TestServer, testServer } from '../testServer.js';
-import { expectGuarded, expectRefused, getData, postData, USER } from './dataRequests.js';
+import { expectGuarded, expectRefused, getData, postData, USER } from '../testing/dataRequests.js';
+import { type TestServer, testServer } from '../testing/testServer.js';
 
 const HOUR = 60 * 60 * 1000;
 

@@ -1,17 +1,10 @@
 // A vessel's track, POST "SetShipHistory" (the reports of the last days, from the stored positions),
 // and its passage plans, GET "GetPassagePlans/{user}/{vessel}" and "GetPassagePlan/{user}/{route}".
-import {
-  PassagePlanParams,
-  PassagePlanReply,
-  PassagePlansParams,
-  PassagePlansReply,
-  ShipHistoryReply,
-  ShipHistoryRequest,
-} from '@halcyra/protocol';
+import { exchanges } from '@halcyra/protocol';
 import { defineRoute } from '../auth/guard.js';
 import type { Repositories } from '../db/index.js';
-import { historyPointRecord } from '../demo/index.js';
 import { HttpError } from '../http/errors.js';
+import { historyPointRecord } from '../organisation/index.js';
 import { organisationNow } from './common.js';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -23,10 +16,7 @@ async function knownVessel(repos: Repositories, idText: string) {
 }
 
 export const vesselRoutes = [
-  defineRoute({
-    method: 'POST',
-    url: '/SetShipHistory',
-    schema: { body: ShipHistoryRequest, response: { 200: ShipHistoryReply } },
+  defineRoute(exchanges.shipHistory, {
     namedUser: ({ body }) => body.userId,
     handle: async ({ body, repos }) => {
       const vessel = await knownVessel(repos, body.shipId);
@@ -38,20 +28,14 @@ export const vesselRoutes = [
       return { history: points.map((point) => historyPointRecord(vessel.name, point)) };
     },
   }),
-  defineRoute({
-    method: 'GET',
-    url: '/GetPassagePlans/:user/:vessel',
-    schema: { params: PassagePlansParams, response: { 200: PassagePlansReply } },
+  defineRoute(exchanges.passagePlans, {
     namedUser: ({ params }) => params.user,
     handle: async ({ params, repos }) => {
       const vessel = await knownVessel(repos, params.vessel);
       return { passagePlans: await repos.fleet.plansOf(vessel.id) };
     },
   }),
-  defineRoute({
-    method: 'GET',
-    url: '/GetPassagePlan/:user/:route',
-    schema: { params: PassagePlanParams, response: { 200: PassagePlanReply } },
+  defineRoute(exchanges.passagePlan, {
     namedUser: ({ params }) => params.user,
     handle: async ({ params, repos }) => {
       const plan = await repos.fleet.plan(Number(params.route));

@@ -1,18 +1,10 @@
 // Risk areas (piracy, JWC listed, ice), piracy alerts by centre, year and month, and the other
 // areas' trees.
-import type {
-  Alert,
-  AlertCentre,
-  AreaNode,
-  AttackType,
-  IceArea,
-  JwcArea,
-  OtherArea,
-  PiracyArea,
-} from '../demo/index.js';
+import type { AreaNode, AttackType } from '@halcyra/protocol';
+import type { Alert, AlertCentre, IceArea, JwcArea, OtherArea, PiracyArea } from '../organisation/index.js';
+import type { AlertsTable } from './areaTables.js';
 import type { DB } from './database.js';
 import { batches, idBatches, type NamedId } from './idLists.js';
-import type { AlertsTable } from './organisationTables.js';
 
 /** The lists of group names this service wrote. */
 const groupsOf = (json: string) => JSON.parse(json) as string[];

@@ -1,7 +1,8 @@
-// Writes the demo organisation into its tables and clears it again; keeps the demo state (seed,
-// generation time, how far the simulator has moved the fleet). Run the writes in one transaction.
+// Writes the demo organisation into the organisation's tables and clears it again; keeps the demo
+// state (seed, generation time, how far the simulator has moved the fleet). Run the writes in one
+// transaction.
 import type { Insertable } from 'kysely';
-import type { DemoOrganisation } from '../demo/index.js';
+import type { OrganisationData } from '../organisation/index.js';
 import { alertRow } from './areas.js';
 import type { DB } from './database.js';
 import { batches } from './idLists.js';
@@ -59,7 +60,7 @@ const ORGANISATION_TABLES = [
   'demo_state',
 ] as const;
 
-async function insertFleet(db: DB, org: DemoOrganisation): Promise<void> {
+async function insertFleet(db: DB, org: OrganisationData): Promise<void> {
   await insertAll(
     db,
     'view_types',
@@ -142,7 +143,7 @@ async function insertFleet(db: DB, org: DemoOrganisation): Promise<void> {
   );
 }
 
-async function insertPeople(db: DB, org: DemoOrganisation): Promise<void> {
+async function insertPeople(db: DB, org: OrganisationData): Promise<void> {
   await insertAll(
     db,
     'people_groups',
@@ -170,7 +171,7 @@ async function insertPeople(db: DB, org: DemoOrganisation): Promise<void> {
   );
 }
 
-async function insertAreasAndAlerts(db: DB, org: DemoOrganisation): Promise<void> {
+async function insertAreasAndAlerts(db: DB, org: OrganisationData): Promise<void> {
   await insertAll(
     db,
     'piracy_areas',
@@ -259,7 +260,7 @@ export function demoDataRepository(db: DB) {
     },
 
     /** Stores the organisation as generated; the fleet has moved up to its generation time. */
-    async insert(org: DemoOrganisation): Promise<void> {
+    async insert(org: OrganisationData & Pick<DemoState, 'seed' | 'generatedAt'>): Promise<void> {
       await insertAll(
         db,
         'organisation_features',

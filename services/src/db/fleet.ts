@@ -1,16 +1,14 @@
 // The fleet: view types, vessel groups, the vessels' latest records and their stored positions,
 // passage plans, and the simulator's writes of new reports.
+import type { PassagePlanReply, PassagePlanSummary, VesselColour, VesselRecord } from '@halcyra/protocol';
 import { sql } from 'kysely';
 import type {
   GroupMembership,
-  PassagePlan,
   TrackPoint,
   VesselAdvance,
-  VesselColour,
   VesselGroup,
-  VesselRecord,
   ViewType,
-} from '../demo/index.js';
+} from '../organisation/index.js';
 import type { DB } from './database.js';
 import { batches, idBatches, type NamedId } from './idLists.js';
 
@@ -20,9 +18,6 @@ export interface ShipTreeSource {
   memberships: GroupMembership[];
   vesselNames: Map<number, string>;
 }
-
-export type PlanSummary = Pick<PassagePlan, 'RouteID' | 'VoyageDate' | 'PortFrom' | 'PortTo'>;
-export type PlanDetail = Omit<PassagePlan, 'vesselId' | 'departureTime'>;
 
 export function fleetRepository(db: DB) {
   return {
@@ -121,7 +116,7 @@ export function fleetRepository(db: DB) {
         .execute();
     },
 
-    async plansOf(vesselId: number): Promise<PlanSummary[]> {
+    async plansOf(vesselId: number): Promise<PassagePlanSummary[]> {
       return db
         .selectFrom('passage_plans')
         .select([
@@ -136,7 +131,7 @@ export function fleetRepository(db: DB) {
         .execute();
     },
 
-    async plan(routeId: number): Promise<PlanDetail | undefined> {
+    async plan(routeId: number): Promise<PassagePlanReply | undefined> {
       const plan = await db
         .selectFrom('passage_plans')
         .select([

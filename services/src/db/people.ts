@@ -1,9 +1,10 @@
 // People who share their position, in their groups. Ids are user names, matched as user names are.
+import type { LatLon, NearestPort } from '@halcyra/protocol';
 import { sql } from 'kysely';
-import type { LatLon, NearestPort, PeopleGroup, Person } from '../demo/index.js';
+import type { PeopleGroup, Person } from '../organisation/index.js';
 import type { DB } from './database.js';
 import { idBatches, type NamedId } from './idLists.js';
-import type { PeopleTable } from './organisationTables.js';
+import type { PeopleTable } from './peopleTables.js';
 import { userNameKey } from './users.js';
 
 export interface SharedPosition {

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Port } from '../organisation/index.js';
 import type { DB } from './database.js';
 import { openDatabase } from './database.js';
-import { type Port, portsRepository } from './ports.js';
+import { portsRepository } from './ports.js';
 
 const port = (PortID: number, PortName: string): Port => ({
   PortID,

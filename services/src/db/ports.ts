@@ -1,23 +1,8 @@
 // The ports: looked up by a box of the map through the R*Tree, by id, and by a part of the name.
+import type { PortRecord } from '@halcyra/protocol';
 import { sql } from 'kysely';
+import type { Port } from '../organisation/index.js';
 import type { DB } from './database.js';
-
-export interface PortPosition {
-  latitude: number;
-  longitude: number;
-}
-
-/** What the ports layer draws. */
-export interface PortRecord {
-  PortID: number;
-  PortName: string;
-  position: PortPosition;
-}
-
-export interface Port extends PortRecord {
-  unloc: string;
-  country: string;
-}
 
 /** A box of the map in degrees; west ≤ east, both within -180 to 180 (the caller splits at 180°). */
 export interface LonLatBox {

@@ -1,18 +1,7 @@
 // Traffic reports that users place on the map, read back by the time they were filed.
-import type { TrafficReport } from '../demo/index.js';
+import type { ReportRecord } from '@halcyra/protocol';
+import type { TrafficReport } from '../organisation/index.js';
 import type { DB } from './database.js';
-
-/** A report as the reports reply carries it. */
-export interface ReportRecord {
-  reportTypeId: number;
-  latitude: number;
-  longitude: number;
-  description: string;
-  /** Unix time in seconds. */
-  processDate: number;
-  /** The author's user name. */
-  userId: string;
-}
 
 export interface NewReport {
   reportTypeId: number;

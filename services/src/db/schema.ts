@@ -10,26 +10,25 @@ import type {
   AlertRegionsTable,
   AlertsTable,
   AlertYearsTable,
-  DemoStateTable,
-  GroupMembersTable,
   IceAreasTable,
   IcePolygonsTable,
   JwcAreasTable,
-  OrganisationFeaturesTable,
   OtherAreasTable,
+  PiracyAreasTable,
+} from './areaTables.js';
+import type {
+  GroupMembersTable,
   PassagePlansTable,
   PassageWaypointsTable,
-  PeopleGroupsTable,
-  PeopleTable,
-  PiracyAreasTable,
-  UserSelectionsTable,
-  UserSettingsTable,
   VesselGroupsTable,
   VesselPositionsTable,
   VesselsTable,
   ViewTypesTable,
-} from './organisationTables.js';
+} from './fleetTables.js';
+import type { DemoStateTable, OrganisationFeaturesTable } from './organisationTables.js';
+import type { PeopleGroupsTable, PeopleTable } from './peopleTables.js';
 import type { PortsIndexTable, PortsTable, TrafficReportsTable } from './placeTables.js';
+import type { UserSelectionsTable, UserSettingsTable } from './userChoiceTables.js';
 
 export interface OrganisationsTable {
   id: Generated<number>;

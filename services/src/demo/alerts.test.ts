@@ -1,9 +1,11 @@
+import { ATTACK_TYPES } from '@halcyra/protocol';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { alertMonthId, createAlerts, IMB_REGIONS, NATO_PIRACY_AREA_IDS } from './alerts.js';
+import { formatDateTime } from '../organisation/dates.js';
+import { ringContains } from '../organisation/geo.js';
+import type { Alert } from '../organisation/model.js';
+import { alertMonthId } from '../organisation/trees.js';
+import { createAlerts, IMB_REGIONS, NATO_PIRACY_AREA_IDS } from './alerts.js';
 import { piracyAreaShape } from './areas.js';
-import { formatDateTime } from './dates.js';
-import { ringContains } from './geo.js';
-import { type Alert, ATTACK_TYPES } from './model.js';
 import { createRandom } from './random.js';
 
 // Early in a year: the current year has few weeks, yet every type must show in it.

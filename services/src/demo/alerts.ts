@@ -1,10 +1,12 @@
 // NATO and IMB piracy alerts of the last three years: incidents of every attack type, at sea inside
 // the piracy areas of their region. IMB reports by region, NATO for the waters it patrols.
+import { ATTACK_TYPES, type AttackType } from '@halcyra/protocol';
+import { formatDateTime, formatDay } from '../organisation/dates.js';
+import { type LonLat, ringBounds, ringContains, round } from '../organisation/geo.js';
+import type { Alert, AlertCentre, AlertRegion } from '../organisation/model.js';
+import { alertMonthId } from '../organisation/trees.js';
 import { piracyAreaShape } from './areas.js';
-import { formatDateTime, formatDay } from './dates.js';
-import { type LonLat, ringBounds, ringContains, round } from './geo.js';
 import { isOnLand } from './land.js';
-import { type Alert, type AlertCentre, type AlertRegion, ATTACK_TYPES, type AttackType } from './model.js';
 import type { Random } from './random.js';
 
 /** Gulf of Aden, Somali Basin, Southern Red Sea. */
@@ -18,15 +20,6 @@ export const IMB_REGIONS: readonly AlertRegion[] = [
 
 /** The years the alert lists offer at first: this one and the two before. */
 export const ALERT_YEARS = 3;
-
-/**
- * The id of a month row: year × 100 + month for NATO, and the region id × 1,000,000 in front of that
- * for IMB, so no two month rows share an id. Alert ids stay below 1,000,000.
- */
-export function alertMonthId(centre: AlertCentre, year: number, month: number, regionId = 0): number {
-  const own = year * 100 + month;
-  return centre === 'NATO' ? own : regionId * 1_000_000 + own;
-}
 
 /** One of the alert lists: NATO's, or IMB's of a region. */
 export interface AlertList {

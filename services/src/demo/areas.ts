@@ -1,6 +1,6 @@
 // Piracy, JWC listed and ice areas: coarse outlines of the real regions, as WKT polygons.
-import { type Ring, ring, toWkt } from './geo.js';
-import type { IceArea, JwcArea, PiracyArea } from './model.js';
+import { type Ring, ring, toWkt } from '../organisation/geo.js';
+import type { IceArea, JwcArea, PiracyArea } from '../organisation/model.js';
 
 export interface PiracyAreaShape {
   id: number;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createVesselSpecs, imoCheckDigit, isValidImo } from './fleet.js';
+import { createVesselOutlines, imoCheckDigit, isValidImo } from './fleet.js';
 import { createRandom } from './random.js';
 
 describe('IMO numbers', () => {
@@ -24,24 +24,24 @@ describe('IMO numbers', () => {
   });
 });
 
-describe('vessel specs', () => {
-  const specs = createVesselSpecs(createRandom(11));
+describe('vessel outlines', () => {
+  const outlines = createVesselOutlines(createRandom(11));
 
   it('gives about sixty vessels with valid, unique IMO numbers and unique names', () => {
-    expect(specs.length).toBe(60);
-    expect(specs.every((spec) => isValidImo(spec.id))).toBe(true);
-    expect(new Set(specs.map((spec) => spec.id)).size).toBe(specs.length);
-    expect(new Set(specs.map((spec) => spec.name)).size).toBe(specs.length);
+    expect(outlines.length).toBe(60);
+    expect(outlines.every((outline) => isValidImo(outline.id))).toBe(true);
+    expect(new Set(outlines.map((outline) => outline.id)).size).toBe(outlines.length);
+    expect(new Set(outlines.map((outline) => outline.name)).size).toBe(outlines.length);
   });
 
   it('has stale, resting and moving vessels, and several AIS sources that the panel counts as AIS', () => {
-    const count = (status: string) => specs.filter((spec) => spec.status === status).length;
+    const count = (status: string) => outlines.filter((outline) => outline.status === status).length;
     expect(count('stale')).toBeGreaterThanOrEqual(3);
     expect(count('atRest')).toBeGreaterThanOrEqual(3);
     expect(count('moving')).toBeGreaterThan(40);
-    const ais = specs.filter((spec) => spec.ais);
+    const ais = outlines.filter((outline) => outline.ais);
     expect(ais.length).toBeGreaterThanOrEqual(5);
     // The panel counts "AIS" only after the first character.
-    for (const spec of specs) expect(spec.source.lastIndexOf('AIS') >= 1).toBe(spec.ais);
+    for (const outline of outlines) expect(outline.source.lastIndexOf('AIS') >= 1).toBe(outline.ais);
   });
 });

@@ -1,7 +1,8 @@
 // The demo fleet: invented vessels with valid IMO numbers, their classes, managers, position sources
 // and trade lanes.
+import type { VesselColour } from '@halcyra/protocol';
+import type { VesselStatus } from './demoOrganisation.js';
 import { LANES, type Trade } from './lanes.js';
-import type { VesselColour, VesselStatus } from './model.js';
 import type { Random } from './random.js';
 
 export interface VesselClass {
@@ -98,7 +99,8 @@ export function isValidImo(imo: number): boolean {
   );
 }
 
-export interface VesselSpec {
+/** What the fleet decides of a vessel before its voyages are laid out. */
+export interface VesselOutline {
   id: number;
   name: string;
   vesselClass: VesselClass;
@@ -143,7 +145,7 @@ function statuses(random: Random, count: number): VesselStatus[] {
   return out;
 }
 
-export function createVesselSpecs(random: Random): VesselSpec[] {
+export function createVesselOutlines(random: Random): VesselOutline[] {
   const classes = VESSEL_CLASSES.flatMap((vesselClass) =>
     Array.from({ length: vesselClass.count }, () => vesselClass),
   );

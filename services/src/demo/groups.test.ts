@@ -1,7 +1,8 @@
+import { VESSEL_COLOURS } from '@halcyra/protocol';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { type DemoOrganisation, VESSEL_COLOURS } from './model.js';
+import { shipNodes } from '../organisation/trees.js';
+import type { DemoOrganisation } from './demoOrganisation.js';
 import { createDemoOrganisation } from './organisation.js';
-import { shipNodes } from './trees.js';
 
 let org: DemoOrganisation;
 

@@ -1,10 +1,12 @@
 // The side-panel grouping of the fleet: three view types, each with groups, sub-groups and coloured
 // vessel entries. A vessel stands once in each view, and once more in the watch list when its lane
 // crosses a high-risk area or it has stopped reporting, there in a colour of its own.
+import type { VesselColour } from '@halcyra/protocol';
+import { type LonLat, ringContains } from '../organisation/geo.js';
+import type { GroupMembership, VesselGroup, ViewType } from '../organisation/model.js';
 import { PIRACY_AREA_SHAPES } from './areas.js';
+import type { DemoVessel } from './demoOrganisation.js';
 import { TECHNICAL_MANAGERS, VESSEL_CLASSES } from './fleet.js';
-import { type LonLat, ringContains } from './geo.js';
-import type { DemoVessel, GroupMembership, VesselColour, VesselGroup, ViewType } from './model.js';
 import type { Random } from './random.js';
 
 export const VIEW_TYPES: readonly ViewType[] = [

@@ -1,8 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { DAY_MS, formatDateTime, HOUR_MS } from './dates.js';
-import { distanceKm, type LonLat } from './geo.js';
+import { DAY_MS, formatDateTime, HOUR_MS } from '../organisation/dates.js';
+import { distanceKm, type LonLat } from '../organisation/geo.js';
+import type { TrackPoint } from '../organisation/model.js';
+import type { DemoOrganisation, DemoVessel } from './demoOrganisation.js';
 import { advanceFleet } from './history.js';
-import type { DemoOrganisation, DemoVessel, TrackPoint } from './model.js';
 import { createDemoOrganisation } from './organisation.js';
 
 const NOW = Date.UTC(2025, 2, 14, 9, 37);

@@ -1,9 +1,11 @@
 // Vessel positions over time: the reports a vessel makes along its itinerary, its weeks of history,
 // and the simulator step that carries the fleet on while the services run.
-import { DAY_MS, formatDateTime, HOUR_MS } from './dates.js';
-import type { VesselSpec } from './fleet.js';
-import { round } from './geo.js';
-import type { DemoOrganisation, DemoVessel, TrackPoint, VesselRecord } from './model.js';
+import type { VesselRecord } from '@halcyra/protocol';
+import { DAY_MS, formatDateTime, HOUR_MS } from '../organisation/dates.js';
+import { round } from '../organisation/geo.js';
+import type { TrackPoint, VesselAdvance } from '../organisation/model.js';
+import type { DemoOrganisation, DemoVessel } from './demoOrganisation.js';
+import type { VesselOutline } from './fleet.js';
 import type { Random } from './random.js';
 import { buildItinerary, type VoyageState, voyageStateAt } from './voyages.js';
 
@@ -85,28 +87,28 @@ export function reportsBetween(
 
 /** A vessel of the fleet with its itinerary, its latest report and its history up to `now`. */
 export function createVessel(
-  spec: VesselSpec,
+  outline: VesselOutline,
   index: number,
   random: Random,
   now: number,
   intervalMs: number,
 ): DemoVessel {
   const reportingEndedAt =
-    spec.status === 'stale' ? now - Math.round(random.between(52, 160) * HOUR_MS) : undefined;
-  const itinerary = buildItinerary(spec, random, reportingEndedAt ?? now);
+    outline.status === 'stale' ? now - Math.round(random.between(52, 160) * HOUR_MS) : undefined;
+  const itinerary = buildItinerary(outline, random, reportingEndedAt ?? now);
   // Spread over the hour, so that some vessel reports in nearly every minute.
   const reportOffsetMs = ((index * 37) % 60) * 60_000;
   const base = {
-    id: spec.id,
-    name: spec.name,
-    vesselType: spec.vesselClass.vesselType,
-    vesselClass: spec.vesselClass.vesselClass,
-    technicalManager: spec.technicalManager,
-    managerOffice: spec.managerOffice,
-    source: spec.source,
-    ais: spec.ais,
-    draught: spec.draught,
-    status: spec.status,
+    id: outline.id,
+    name: outline.name,
+    vesselType: outline.vesselClass.vesselType,
+    vesselClass: outline.vesselClass.vesselClass,
+    technicalManager: outline.technicalManager,
+    managerOffice: outline.managerOffice,
+    source: outline.source,
+    ais: outline.ais,
+    draught: outline.draught,
+    status: outline.status,
     itinerary,
     reportOffsetMs,
     ...(reportingEndedAt === undefined ? {} : { reportingEndedAt }),
@@ -114,15 +116,6 @@ export function createVessel(
   const reportedAt = lastReportTime(base, now, intervalMs);
   const history = reportsBetween(base, reportedAt - HISTORY_DAYS * DAY_MS - 1, reportedAt, intervalMs);
   return { ...base, record: vesselRecordAt(base, reportedAt), reportedAt, history };
-}
-
-export interface VesselAdvance {
-  vesselId: number;
-  /** The new reports, oldest first, to append to the vessel's history. */
-  points: TrackPoint[];
-  /** The vessel record of the last new report. */
-  record: VesselRecord;
-  reportedAt: number;
 }
 
 /**

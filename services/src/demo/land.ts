@@ -3,8 +3,8 @@
 import { createRequire } from 'node:module';
 import type { MultiPolygon, Polygon } from 'geojson';
 import { feature } from 'topojson-client';
+import { type LonLat, type Ring, ringBounds, ringContains } from '../organisation/geo.js';
 import type { AtlasTopology } from '../worldAtlas.js';
-import { type LonLat, type Ring, ringBounds, ringContains } from './geo.js';
 
 interface LandPolygon {
   rings: Ring[];

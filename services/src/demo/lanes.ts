@@ -1,6 +1,6 @@
 // The trade lanes the demo fleet sails: loops of real ports, by trade. None crosses the Pacific, since
 // the sea-route network does not cross the 180° meridian and would send such a voyage round the world.
-import type { RoutePort } from './model.js';
+import type { RoutePort } from './demoOrganisation.js';
 
 const PORT_NAMES: Record<string, string> = {
   AEFJR: 'Fujairah',

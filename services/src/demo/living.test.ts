@@ -1,13 +1,14 @@
 import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { ATTACK_TYPES } from '@halcyra/protocol';
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createRepositories, type DB, openDatabase } from '../db/index.js';
+import { DAY_MS, HOUR_MS } from '../organisation/dates.js';
+import { nearestPort } from '../organisation/ports.js';
 import { ALERT_LISTS } from './alerts.js';
-import { DAY_MS, HOUR_MS } from './dates.js';
-import { ATTACK_TYPES, type DemoOrganisation } from './model.js';
-import { nearestPort } from './ports.js';
+import type { DemoOrganisation } from './demoOrganisation.js';
 import { REPORT_TYPE_IDS } from './reports.js';
 import { ensureDemoOrganisation } from './seed.js';
 import { seedPortsAndReports } from './seedPlaces.js';

@@ -3,13 +3,15 @@
 // alerts. People and reports come from the seed and the time alone, so one long step gives what
 // many short ones to the same time would; a year's alerts are made once, up to the step that
 // finds them missing. Run it in the simulator's step transaction.
+import type { LatLon } from '@halcyra/protocol';
 import type { Repositories } from '../db/index.js';
 import { demoReport } from '../db/reports.js';
+import { HOUR_MS } from '../organisation/dates.js';
+import type { Alert, Person } from '../organisation/model.js';
+import { nearestPort } from '../organisation/ports.js';
 import { ALERT_LISTS, ALERT_YEARS, type AlertList, createYearAlerts } from './alerts.js';
-import { HOUR_MS } from './dates.js';
-import type { Alert, DemoOrganisation, LatLon, Person } from './model.js';
+import type { DemoOrganisation } from './demoOrganisation.js';
 import { placeNear, SHARED_WITHIN_HOURS } from './people.js';
-import { nearestPort } from './ports.js';
 import { createRandom, type Random } from './random.js';
 import { REPORT_PERIOD_MS, reportsFiledBetween } from './reports.js';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { DemoOrganisation } from './model.js';
+import type { DemoOrganisation } from './demoOrganisation.js';
 import { createDemoOrganisation } from './organisation.js';
 
 const NOW = Date.UTC(2025, 5, 2, 14, 5);

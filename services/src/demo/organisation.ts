@@ -1,12 +1,12 @@
 // The whole demo organisation, generated from a seed for a given moment. The same seed and moment
 // give the same organisation, field for field.
+import { HOUR_MS } from '../organisation/dates.js';
 import { createAlerts, IMB_REGIONS } from './alerts.js';
 import { iceAreas, jwcAreas, piracyAreas } from './areas.js';
-import { HOUR_MS } from './dates.js';
-import { createVesselSpecs } from './fleet.js';
+import type { DemoOrganisation } from './demoOrganisation.js';
+import { createVesselOutlines } from './fleet.js';
 import { createGroups, VIEW_TYPES } from './groups.js';
 import { createVessel } from './history.js';
-import type { DemoOrganisation } from './model.js';
 import { createOtherAreas } from './otherAreas.js';
 import { type AuditorAccount, createPeople } from './people.js';
 import { createPassagePlans } from './plans.js';
@@ -31,9 +31,9 @@ export function createDemoOrganisation({ seed, now, auditorAccounts = [] }: Demo
   const reportIntervalMs = HOUR_MS;
   const ports = seaPorts();
   // Each part draws from its own stream, so a change in one leaves the others as they were.
-  const specs = createVesselSpecs(random.fork('fleet'));
+  const outlines = createVesselOutlines(random.fork('fleet'));
   const voyages = random.fork('voyages');
-  const vessels = specs.map((spec, i) => createVessel(spec, i, voyages, now, reportIntervalMs));
+  const vessels = outlines.map((outline, i) => createVessel(outline, i, voyages, now, reportIntervalMs));
   const { vesselGroups, memberships } = createGroups(vessels, random.fork('groups'));
   const { peopleGroups, people } = createPeople(ports, now, random.fork('people'), auditorAccounts);
   const { alertYears, alerts } = createAlerts(now, random.fork('alerts'));

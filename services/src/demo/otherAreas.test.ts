@@ -1,5 +1,6 @@
+import type { AreaNode } from '@halcyra/protocol';
 import { describe, expect, it } from 'vitest';
-import type { AreaNode, OtherArea } from './model.js';
+import type { OtherArea } from '../organisation/model.js';
 import { createOtherAreas } from './otherAreas.js';
 
 // Readers that follow the app's rules for each kind of tree.
@@ -96,7 +97,9 @@ describe('other-area trees', () => {
       const parts = children(zone);
       const pieces = parts.flatMap((part) => part.multiGeometrys ?? []);
       expect(pieces.length).toBeGreaterThan(0);
-      for (const piece of pieces) expectOutline(piece.multiGeometry.map((text) => `,0 ${text}`).join(''));
+      for (const piece of pieces) {
+        expectOutline((piece.multiGeometry ?? []).map((text) => `,0 ${text}`).join(''));
+      }
       expect(parts.some((part) => !part.multiGeometrys?.length && part.points?.[0]?.point?.[0])).toBe(true);
       expect(zone.description).toBeTruthy();
     }

@@ -1,7 +1,15 @@
 // The other-area trees, in the folder and placemark shapes that the app reads for each kind of
 // first-level entry: plain (MARPOL, emission control), GMDSS, load line and time zone.
-import { pointText, type Ring, ring, ringCentre, toKmlCoordinates, toVertexTexts } from './geo.js';
-import type { AreaNode, OtherArea } from './model.js';
+import type { AreaNode } from '@halcyra/protocol';
+import {
+  pointText,
+  type Ring,
+  ring,
+  ringCentre,
+  toKmlCoordinates,
+  toVertexTexts,
+} from '../organisation/geo.js';
+import type { OtherArea } from '../organisation/model.js';
 import * as regions from './seaRegions.js';
 
 function placemark(name: string, outline: Ring, description: string, styleId: string): AreaNode {

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { HOUR_MS } from './dates.js';
+import { HOUR_MS } from '../organisation/dates.js';
+import { nearestPort } from '../organisation/ports.js';
+import { personRecord } from '../organisation/records.js';
 import { createPeople } from './people.js';
-import { nearestPort, seaPorts } from './ports.js';
+import { seaPorts } from './ports.js';
 import { createRandom } from './random.js';
-import { personRecord } from './records.js';
 
 const NOW = Date.UTC(2025, 10, 3, 17, 30);
 

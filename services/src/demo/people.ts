@@ -1,9 +1,11 @@
 // People who share their position: superintendents, auditors and port captains at the ports where
 // the fleet calls, each with the port nearest to their last shared position.
-import { HOUR_MS } from './dates.js';
-import { type LonLat, round } from './geo.js';
-import type { LatLon, PeopleGroup, Person, Port } from './model.js';
-import { nearestPort, portByUnloc } from './ports.js';
+import type { LatLon } from '@halcyra/protocol';
+import { HOUR_MS } from '../organisation/dates.js';
+import { type LonLat, round } from '../organisation/geo.js';
+import type { PeopleGroup, Person, Port } from '../organisation/model.js';
+import { nearestPort } from '../organisation/ports.js';
+import { portByUnloc } from './ports.js';
 import type { Random } from './random.js';
 
 /** A user-management account that is an auditor and so belongs on the people list. */

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { DemoOrganisation } from './model.js';
+import type { DemoOrganisation } from './demoOrganisation.js';
 import { createDemoOrganisation } from './organisation.js';
 import { seaRoute } from './routes.js';
 

@@ -1,9 +1,11 @@
 // Passage plans: the voyage a vessel is on, the one before it and often the next, with waypoints
 // taken from the sea route the vessel actually sails.
+import type { PassageWaypoint } from '@halcyra/protocol';
+import { DAY_MS, formatDateTime, formatDay, HOUR_MS } from '../organisation/dates.js';
+import { type LonLat, ringContains, round } from '../organisation/geo.js';
+import type { PassagePlan } from '../organisation/model.js';
 import { PIRACY_AREA_SHAPES } from './areas.js';
-import { DAY_MS, formatDateTime, formatDay, HOUR_MS } from './dates.js';
-import { type LonLat, ringContains, round } from './geo.js';
-import type { DemoVessel, PassagePlan, PassageWaypoint, VoyageLeg } from './model.js';
+import type { DemoVessel, VoyageLeg } from './demoOrganisation.js';
 import type { Random } from './random.js';
 import { seaRoute } from './routes.js';
 import { type Departure, departuresBetween } from './voyages.js';

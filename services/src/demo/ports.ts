@@ -1,7 +1,7 @@
-// The ports of the bundled sea-ports list, and the nearest-port look-up of people positions.
+// The ports of the bundled sea-ports list.
 import { createRequire } from 'node:module';
-import { distanceKm, KM_PER_NAUTICAL_MILE, type LonLat, round } from './geo.js';
-import type { NearestPort, Port } from './model.js';
+import type { LonLat } from '../organisation/geo.js';
+import type { Port } from '../organisation/model.js';
 
 interface SeaPortEntry {
   name?: unknown;
@@ -51,23 +51,4 @@ export function portByUnloc(unloc: string): Port {
   const port = seaPorts().find((candidate) => candidate.unloc === unloc);
   if (!port) throw new Error(`no sea port with coordinates for ${unloc}`);
   return port;
-}
-
-export function nearestPort(ports: readonly Port[], at: LonLat): NearestPort {
-  let best: Port | undefined;
-  let bestKm = Infinity;
-  for (const port of ports) {
-    const km = distanceKm(at, [port.position.longitude, port.position.latitude]);
-    if (km < bestKm) {
-      bestKm = km;
-      best = port;
-    }
-  }
-  if (!best) throw new Error('nearest port of an empty port list');
-  return {
-    name: best.PortName,
-    country: best.country,
-    position: { ...best.position },
-    distance: round(bestKm / KM_PER_NAUTICAL_MILE, 1),
-  };
 }

@@ -1,7 +1,7 @@
 // Traffic reports of the last four days, from several users, in every category, in busy waters.
-import { HOUR_MS } from './dates.js';
-import { type LonLat, round } from './geo.js';
-import type { TrafficReport } from './model.js';
+import { HOUR_MS } from '../organisation/dates.js';
+import { type LonLat, round } from '../organisation/geo.js';
+import type { TrafficReport } from '../organisation/model.js';
 import type { Random } from './random.js';
 
 /** Report categories by id: Traffic, Berths, Weather, Watch Out, AquaLife. */

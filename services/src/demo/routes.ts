@@ -2,9 +2,9 @@
 // meridian, so neither does any route or track built on them.
 import { createRequire } from 'node:module';
 import type { Feature, LineString, Point } from 'geojson';
-import { HOUR_MS } from './dates.js';
-import { bearing, KM_PER_NAUTICAL_MILE, type LonLat, pathKm } from './geo.js';
-import type { RoutePort, VoyageLeg } from './model.js';
+import { HOUR_MS } from '../organisation/dates.js';
+import { bearing, KM_PER_NAUTICAL_MILE, type LonLat, pathKm } from '../organisation/geo.js';
+import type { RoutePort, VoyageLeg } from './demoOrganisation.js';
 import { portByUnloc } from './ports.js';
 
 type Searoute = (

@@ -1,7 +1,7 @@
 // Coarse outlines of the regulated sea regions that the other-area trees draw: MARPOL special areas,
 // emission control areas, load line zones.
+import { type Ring, ring } from '../organisation/geo.js';
 import { GULF_OF_ADEN } from './areas.js';
-import { type Ring, ring } from './geo.js';
 
 export const MEDITERRANEAN: Ring = ring(`
   -5.6 36, -5 35.2, 0 35.5, 10 37.2, 11 33.5, 20 30.5, 32.3 31.3, 36 35.9, 36.2 36.7, 30 36.3,

@@ -4,7 +4,7 @@
 import type { DB } from '../db/database.js';
 import { createRepositories } from '../db/repositories.js';
 import { demoAccounts } from '../usermgmt/index.js';
-import type { DemoOrganisation } from './model.js';
+import type { DemoOrganisation } from './demoOrganisation.js';
 import { createDemoOrganisation } from './organisation.js';
 import type { AuditorAccount } from './people.js';
 

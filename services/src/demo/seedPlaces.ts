@@ -3,7 +3,7 @@
 import type { DB } from '../db/database.js';
 import { demoReport } from '../db/reports.js';
 import { createRepositories } from '../db/repositories.js';
-import type { DemoOrganisation } from './model.js';
+import type { DemoOrganisation } from './demoOrganisation.js';
 
 export async function seedPortsAndReports(
   db: DB,

@@ -2,9 +2,9 @@ import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ConfigError } from '../config.js';
 import { createRepositories, type DB, openDatabase } from '../db/index.js';
-import { DAY_MS, HOUR_MS } from './dates.js';
+import { DAY_MS, HOUR_MS } from '../organisation/dates.js';
+import type { DemoOrganisation } from './demoOrganisation.js';
 import { advanceFleet, HISTORY_DAYS } from './history.js';
-import type { DemoOrganisation } from './model.js';
 import { ensureDemoOrganisation, generateDemoOrganisation, resetDemoOrganisation } from './seed.js';
 import { createSimulator, type Simulator, simulatorSeconds } from './simulator.js';
 

@@ -5,10 +5,10 @@
 import { ConfigError, type Env } from '../config.js';
 import type { DB } from '../db/database.js';
 import { createRepositories } from '../db/repositories.js';
-import { DAY_MS } from './dates.js';
+import { DAY_MS } from '../organisation/dates.js';
+import type { DemoOrganisation } from './demoOrganisation.js';
 import { advanceFleet, HISTORY_DAYS } from './history.js';
 import { type LivingChanges, moveOrganisationOn } from './living.js';
-import type { DemoOrganisation } from './model.js';
 import { generateDemoOrganisation } from './seed.js';
 
 export const DEFAULT_SIMULATOR_SECONDS = 60;

@@ -1,11 +1,11 @@
 // A vessel's itinerary, a loop of legs between the ports of its lane, and where it puts the vessel at
 // any time. The loop is placed in time so that, at the moment of generation, the vessel is where its
 // status says: under way, or alongside in port.
-import { DAY_MS, HOUR_MS } from './dates.js';
-import type { VesselSpec } from './fleet.js';
-import { KM_PER_NAUTICAL_MILE, type LonLat } from './geo.js';
+import { DAY_MS, HOUR_MS } from '../organisation/dates.js';
+import { KM_PER_NAUTICAL_MILE, type LonLat } from '../organisation/geo.js';
+import type { Itinerary, RoutePort, VoyageLeg } from './demoOrganisation.js';
+import type { VesselOutline } from './fleet.js';
 import { routePort } from './lanes.js';
-import type { Itinerary, RoutePort, VoyageLeg } from './model.js';
 import type { Random } from './random.js';
 import { buildLeg, legLengthKm, pointAlong } from './routes.js';
 
@@ -24,13 +24,13 @@ function departureOffsets(itinerary: Itinerary): number[] {
  * The vessel's loop, placed so that at `placeAt` it is part-way through a sailing (moving and stale
  * vessels) or alongside at the end of one (vessels at rest).
  */
-export function buildItinerary(spec: VesselSpec, random: Random, placeAt: number): Itinerary {
-  const ports = spec.lane.map(routePort);
+export function buildItinerary(outline: VesselOutline, random: Random, placeAt: number): Itinerary {
+  const ports = outline.lane.map(routePort);
   const placedLeg = random.int(0, ports.length - 1);
   const legs = ports.map((from, i) => {
     const to = ports[(i + 1) % ports.length] as RoutePort;
-    const speed = Math.round((spec.serviceSpeed + random.between(-0.4, 0.4)) * 10) / 10;
-    const longStay = spec.status === 'atRest' && i === placedLeg;
+    const speed = Math.round((outline.serviceSpeed + random.between(-0.4, 0.4)) * 10) / 10;
+    const longStay = outline.status === 'atRest' && i === placedLeg;
     const stayMs = Math.round(longStay ? random.between(4, 7) * DAY_MS : random.between(12, 40) * HOUR_MS);
     return buildLeg(from, to, speed, stayMs);
   });
@@ -38,7 +38,7 @@ export function buildItinerary(spec: VesselSpec, random: Random, placeAt: number
   const leg = legs[placedLeg] as VoyageLeg;
   const before = departureOffsets({ legs, epoch: 0, periodMs })[placedLeg] as number;
   let phase: number;
-  if (spec.status === 'atRest') {
+  if (outline.status === 'atRest') {
     phase = before + leg.sailMs + random.between(0.2, 0.5) * leg.stayMs;
   } else {
     // Clear of both ends, so the last hourly report before `placeAt` is also under way.

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { decodePng, dominantColour, type Pixels, rgbaOf, shareOf } from '../testing/pngPixels.js';
 import { loadWorld, type World } from './geodata.js';
-import { decodePng, dominantColour, type Pixels, rgbaOf, shareOf } from './pngPixels.js';
 import { renderTile } from './renderTile.js';
 import { LOOKS, MAP_STYLES, type StyleId } from './styles.js';
 import { type Tile, tileAt } from './tileMath.js';

@@ -1,8 +1,8 @@
 import { createServer } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BODY_LIMIT } from '../server.js';
-import { type TestServer, testServer } from '../testServer.js';
-import { JSON_TYPE, lastMailTo, post, signUpBody } from './accountFixtures.js';
+import { JSON_TYPE, lastMailTo, post, signUpBody } from '../testing/accountFixtures.js';
+import { type TestServer, testServer } from '../testing/testServer.js';
 
 let server: TestServer;
 beforeAll(async () => {

@@ -1,10 +1,11 @@
 // The account part of the user-management service: sign-up, password recovery, the pages the mails
 // link to, the demo outbox and push registration.
-import { AccountReply, ForgotPasswordRequest, RegistrationRequest } from '@halcyra/protocol';
+import { exchanges } from '@halcyra/protocol';
 import type { FastifyInstance } from 'fastify';
 import type { Clock, TokenService } from '../auth/tokens.js';
 import type { DB } from '../db/database.js';
 import type { Repositories } from '../db/repositories.js';
+import { type ExchangeTypes, exchangeRoute } from '../http/exchangeRoute.js';
 import { createMailer } from '../mail/index.js';
 import { createAccountLinks } from './accountLinks.js';
 import { accountPages } from './accountPages.js';
@@ -55,22 +56,16 @@ export function registerAccountService(app: FastifyInstance, options: AccountSer
   const register = createSignUp(dependencies);
   const recover = createPasswordRecovery(dependencies);
 
-  app.post<{ Body: RegistrationRequest; Reply: AccountReply }>(
-    '/api/user/Registration',
-    {
-      schema: { body: RegistrationRequest, response: { 200: AccountReply } },
-      config: { rateLimit: MAIL_RATE },
-    },
-    (request) => register(request.body),
-  );
-  app.post<{ Body: ForgotPasswordRequest; Reply: AccountReply }>(
-    '/api/user/ForgotPassword',
-    {
-      schema: { body: ForgotPasswordRequest, response: { 200: AccountReply } },
-      config: { rateLimit: MAIL_RATE },
-    },
-    (request) => recover(request.body),
-  );
+  app.route<ExchangeTypes<typeof exchanges.signUp>>({
+    ...exchangeRoute(exchanges.signUp),
+    config: { rateLimit: MAIL_RATE },
+    handler: (request) => register(request.body),
+  });
+  app.route<ExchangeTypes<typeof exchanges.passwordRecovery>>({
+    ...exchangeRoute(exchanges.passwordRecovery),
+    config: { rateLimit: MAIL_RATE },
+    handler: (request) => recover(request.body),
+  });
   app.register(accountPages, { db, repos, links, now });
   if (mailer.keepsMail) registerOutboxPage(app, repos.outbox);
   registerPushRoutes(app, { tokens, repos, now });

@@ -1,41 +1,26 @@
 // The app's product and its features, as the user-management service grants them.
+import { appProductCode, type FeatureKey, featureCatalogue, usePermissionCode } from '@halcyra/protocol';
 
-export const appProduct = { code: 'HCAPP', name: 'Halcyra' } as const;
+export type { FeatureKey };
+
+export const appProduct = { code: appProductCode, name: 'Halcyra' } as const;
 
 /** The permission to use (view) a feature; the app asks for no other. */
-export const VIEW_PERMISSION = '1';
+export const VIEW_PERMISSION = usePermissionCode;
 
-export const Features = {
-  PIN: { name: 'PIN', code: 'SHCPIN0001' },
-  SkipPin: { name: 'Skip PIN', code: 'SHCPNS0001' },
-  VesselDetail: { name: 'Vessel details', code: 'SHCVSD0001' },
-  VesselHistory: { name: 'Vessel history', code: 'SHCVSH0001' },
-  VesselPassagePlan: { name: 'Vessel Passage plan', code: 'SHCVPP0001' },
-  PiracyArea: { name: 'Piracy Area', code: 'SHCPIA0001' },
-  IceAreas: { name: 'Ice Areas', code: 'SHCICA0001' },
-  PiracyAlerts: { name: 'Piracy Alerts', code: 'SHCPAR0001' },
-  OtherArea: { name: 'Other Area', code: 'SHCOTA0001' },
-  Ports: { name: 'Ports', code: 'SHCPOR0001' },
-  Weather: { name: 'Weather', code: 'SHCWEA0001' },
-  Search: { name: 'Search', code: 'SHCSRH0001' },
-  PeopleTracking: { name: 'People Tracking', code: 'SHCPTR0001' },
-  People: { name: 'People', code: 'SHPEPL0001' },
-  WeatherWind: { name: 'Weather Wind', code: 'SHCWWN0001' },
-  WeatherSwell: { name: 'Weather Swell', code: 'SHCWSW0001' },
-  WeatherPressureSignificantWaveHeight: {
-    name: 'Weather Pressure Significant Wave Height',
-    code: 'SHCWWH0001',
-  },
-  WeatherPressure: { name: 'Weather Pressure', code: 'SHCWPR0001' },
-  PushNotifications: { name: 'Push Notifications', code: 'SHCPNT0001' },
-  TrafficReports: { name: 'Traffic Reports', code: 'SHCTRT0002' },
-} as const;
+interface Feature {
+  readonly name: string;
+  readonly code: string;
+}
 
-export type FeatureKey = keyof typeof Features;
+// Object.fromEntries loses the key type; the catalogue holds every FeatureKey exactly once.
+export const Features = Object.fromEntries(
+  featureCatalogue.map(({ key, name, code }) => [key, { name, code }]),
+) as Readonly<Record<FeatureKey, Feature>>;
 
-export const featureKeys = Object.keys(Features) as FeatureKey[];
+export const featureKeys: FeatureKey[] = featureCatalogue.map((row) => row.key);
 
-const byCode = new Map(featureKeys.map((key, index) => [Features[key].code as string, { index, key }]));
+const byCode = new Map(featureCatalogue.map(({ key, code }, index) => [code as string, { index, key }]));
 
 /** The display name of a feature code, or the code itself when the app does not know it. */
 export function featureName(code: string): string {

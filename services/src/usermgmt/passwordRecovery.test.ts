@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hashPassword } from '../auth/passwords.js';
-import { PASSWORD, type TestServer, testServer } from '../testServer.js';
-import { lastMailTo, post, postResetForm, signUpBody } from './accountFixtures.js';
+import { lastMailTo, post, postResetForm, signUpBody } from '../testing/accountFixtures.js';
+import { PASSWORD, type TestServer, testServer } from '../testing/testServer.js';
 
 const RECOVERY = '/um/api/user/ForgotPassword';
 const EMAIL = 'jonas.brekke@halcyra-demo.test';

@@ -1,7 +1,8 @@
 // The user-management service: sign-in validation, then push registration, sign-up, password
 // recovery and the account pages.
-import { SignInReply, SignInRequest, tokenHeader } from '@halcyra/protocol';
+import { exchanges, tokenHeader } from '@halcyra/protocol';
 import type { FastifyPluginAsync } from 'fastify';
+import { type ExchangeTypes, exchangeRoute } from '../http/exchangeRoute.js';
 import { type AccountServiceOptions, registerAccountService } from './accountService.js';
 import { createSignIn, type SignInDependencies } from './signIn.js';
 
@@ -16,14 +17,14 @@ export const userManagement: FastifyPluginAsync<
   const validate = createSignIn(options);
   const rateLimit = { max: options.settings.signInsPerMinute, timeWindow: '1 minute' };
 
-  app.post<{ Body: SignInRequest; Reply: SignInReply }>(
-    '/api/login/validate',
-    { schema: { body: SignInRequest, response: { 200: SignInReply } }, config: { rateLimit } },
-    async (request, reply) => {
+  app.route<ExchangeTypes<typeof exchanges.signIn>>({
+    ...exchangeRoute(exchanges.signIn),
+    config: { rateLimit },
+    handler: async (request, reply) => {
       const outcome = await validate(request.body);
       if (outcome.token) reply.header(tokenHeader, outcome.token);
       return outcome.reply;
     },
-  );
+  });
   registerAccountService(app, options);
 };

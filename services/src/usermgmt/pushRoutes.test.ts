@@ -2,8 +2,8 @@ import { PushReply } from '@halcyra/protocol';
 import { Value } from '@sinclair/typebox/value';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { User } from '../db/users.js';
-import { type TestServer, testServer } from '../testServer.js';
-import { post } from './accountFixtures.js';
+import { post } from '../testing/accountFixtures.js';
+import { type TestServer, testServer } from '../testing/testServer.js';
 
 let server: TestServer;
 let fleet: User;

@@ -1,16 +1,11 @@
 // Push registration of the signed-in user's device, and the two de-registrations.
-import {
-  AccountChangeDeregistrationRequest,
-  PushDeregistrationRequest,
-  PushRegistrationRequest,
-  PushReply,
-  tokenHeader,
-} from '@halcyra/protocol';
+import { exchanges, type PushRegistrationRequest, type PushReply, tokenHeader } from '@halcyra/protocol';
 import type { FastifyInstance } from 'fastify';
 import { defineRoute, type GuardOptions, registerGuardedRoutes } from '../auth/guard.js';
 import type { Clock } from '../auth/tokens.js';
 import type { User } from '../db/users.js';
 import { HttpError } from '../http/errors.js';
+import { type ExchangeTypes, exchangeRoute } from '../http/exchangeRoute.js';
 
 export interface PushRouteOptions extends GuardOptions {
   now: Clock;
@@ -22,18 +17,12 @@ const removed = (count: number): PushReply => ({
 
 // The de-registrations name the user by name, so the shared guard checks them.
 const deregistrationRoutes = [
-  defineRoute({
-    method: 'POST',
-    url: '/api/PN/DeleteRegistration',
-    schema: { body: PushDeregistrationRequest, response: { 200: PushReply } },
+  defineRoute(exchanges.pushDeregistration, {
     namedUser: ({ body }) => body.userId,
     handle: async ({ body, user, repos }) =>
       removed(await repos.pushRegistrations.remove(user.id, body.productCode)),
   }),
-  defineRoute({
-    method: 'POST',
-    url: '/PNDeleteRegistration',
-    schema: { body: AccountChangeDeregistrationRequest, response: { 200: PushReply } },
+  defineRoute(exchanges.accountChangeDeregistration, {
     namedUser: ({ body }) => body.userId,
     handle: async ({ user, repos }) => removed(await repos.pushRegistrations.remove(user.id)),
   }),
@@ -59,10 +48,9 @@ async function registeringUser(
 }
 
 export function registerPushRoutes(app: FastifyInstance, options: PushRouteOptions): void {
-  app.post<{ Body: PushRegistrationRequest; Reply: PushReply }>(
-    '/api/PN/Registration',
-    { schema: { body: PushRegistrationRequest, response: { 200: PushReply } } },
-    async (request) => {
+  app.route<ExchangeTypes<typeof exchanges.pushRegistration>>({
+    ...exchangeRoute(exchanges.pushRegistration),
+    handler: async (request) => {
       const { body } = request;
       const user = await registeringUser(options, request.headers[tokenHeader], body);
       await options.repos.pushRegistrations.save({
@@ -75,6 +63,6 @@ export function registerPushRoutes(app: FastifyInstance, options: PushRouteOptio
       });
       return { message: 'The device is registered for push notifications.' };
     },
-  );
+  });
   registerGuardedRoutes(app, deregistrationRoutes, options);
 }

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hashPassword } from '../auth/passwords.js';
 import { hashToken } from '../auth/tokens.js';
 import { BODY_LIMIT } from '../server.js';
-import { PASSWORD, type TestServer, testServer } from '../testServer.js';
+import { PASSWORD, type TestServer, testServer } from '../testing/testServer.js';
 import { Features, featureKeys } from './features.js';
 
 let server: TestServer;

@@ -1,8 +1,8 @@
 import { AccountReply } from '@halcyra/protocol';
 import { Value } from '@sinclair/typebox/value';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DAY, type TestServer, testServer } from '../testServer.js';
-import { lastMailTo, post, signUpBody } from './accountFixtures.js';
+import { lastMailTo, post, signUpBody } from '../testing/accountFixtures.js';
+import { DAY, type TestServer, testServer } from '../testing/testServer.js';
 import { Features } from './features.js';
 
 const REGISTRATION = '/um/api/user/Registration';

@@ -1,4 +1,4 @@
-// Small geometry helpers of the demo data: distances, courses, rings and their text forms.
+// Geometry of the organisation's records: distances, courses, rings and the text forms the records carry.
 import { geoDistance } from 'd3-geo';
 
 /** [longitude, latitude] in degrees. */

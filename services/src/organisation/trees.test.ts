@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { IMB_REGIONS } from './alerts.js';
-import { iceAreas, jwcAreas, piracyAreas } from './areas.js';
-import type { Alert, GroupMembership, IceTreeNode, VesselGroup } from './model.js';
+import { IMB_REGIONS } from '../demo/alerts.js';
+import { iceAreas, jwcAreas, piracyAreas } from '../demo/areas.js';
+import type { Alert, GroupMembership, VesselGroup } from './model.js';
 import {
   alertMonthNodes,
+  type IceTreeNode,
   iceAreaNodes,
   imbAlertNodes,
   jwcAreaNodes,

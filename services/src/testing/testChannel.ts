@@ -1,6 +1,6 @@
 // For tests: a worker's channel to a primary in the same process, with each message passed as the
 // cluster's IPC passes it (a copy through JSON, delivered on a later turn).
-import { type Channel, type ClusterMessage, readMessage } from './messages.js';
+import { type Channel, type ClusterMessage, readMessage } from '../cluster/messages.js';
 
 /** `answer` plays the primary: it gets each message the worker sends and may reply. */
 export function channelToPrimary(

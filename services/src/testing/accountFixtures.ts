@@ -1,7 +1,7 @@
 // Requests as the app sends them to the account routes, and the links of the mails kept in the
 // outbox, for the tests of the account service.
 import type { LightMyRequestResponse } from 'fastify';
-import type { TestServer } from '../testServer.js';
+import type { TestServer } from './testServer.js';
 
 export const JSON_TYPE = 'application/json;charset=UTF-8';
 

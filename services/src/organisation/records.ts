@@ -1,6 +1,7 @@
 // Reply records made from the stored forms: the date texts are written from the stored times.
+import type { AlertRecord, HistoryPointRecord, PersonRecord } from '@halcyra/protocol';
 import { formatDateTime } from './dates.js';
-import type { Alert, AlertRecord, HistoryPointRecord, Person, PersonRecord, TrackPoint } from './model.js';
+import type { Alert, Person, TrackPoint } from './model.js';
 
 export function personRecord(person: Person): PersonRecord {
   return {

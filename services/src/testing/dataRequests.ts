@@ -2,7 +2,7 @@
 // a route refuses requests without a valid token or for another user.
 import type { LightMyRequestResponse } from 'fastify';
 import { expect } from 'vitest';
-import type { TestServer } from '../testServer.js';
+import type { TestServer } from './testServer.js';
 
 export const SERVICE = '/org/demo/Service.svc';
 export const USER = 'demo.fleet';

@@ -1,13 +1,13 @@
 // A server over a fresh in-memory database (or a given file) with the demo accounts (and, when
 // asked, the demo organisation's data), and a clock the test moves.
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { type Config, readConfig } from './config.js';
-import { createRepositories, type DB, openDatabase, type Repositories } from './db/index.js';
-import type { DemoOrganisation } from './demo/index.js';
-import { ensureDemoOrganisation } from './demo/seed.js';
-import { seedPortsAndReports } from './demo/seedPlaces.js';
-import { buildServer } from './server.js';
-import { seedDemoAccounts } from './usermgmt/index.js';
+import { type Config, readConfig } from '../config.js';
+import { createRepositories, type DB, openDatabase, type Repositories } from '../db/index.js';
+import type { DemoOrganisation } from '../demo/index.js';
+import { ensureDemoOrganisation } from '../demo/seed.js';
+import { seedPortsAndReports } from '../demo/seedPlaces.js';
+import { buildServer } from '../server.js';
+import { seedDemoAccounts } from '../usermgmt/index.js';
 
 export const PASSWORD = 'test-password';
 export const DAY = 24 * 60 * 60 * 1000;

@@ -1,6 +1,12 @@
 // The side-panel trees of the home data and of the on-demand lists, built from the flat records, so
 // the data service can build them from its stored rows just as well. "#" marks a group node.
-import { alertMonthId } from './alerts.js';
+import type {
+  AlertMonthsReply,
+  IceNode,
+  JwcContinentReply,
+  ShipNode,
+  TreeNode as TreeNodeRecord,
+} from '@halcyra/protocol';
 import { MONTH_NAMES } from './dates.js';
 import type {
   Alert,
@@ -8,18 +14,36 @@ import type {
   AlertRegion,
   GroupMembership,
   IceArea,
-  IceTreeNode,
   JwcArea,
   OtherArea,
   PeopleGroup,
   Person,
   PiracyArea,
-  ShipTreeNode,
-  TreeNode,
   VesselGroup,
 } from './model.js';
 
+/**
+ * A node of a reply's tree with the reply's fields, nested to any depth: the reply schemas spell out
+ * the three levels the side panel builds, and the reply is checked against them.
+ */
+type Nested<Node> = Omit<Node, 'items'> & { items: Nested<Node>[] };
+
+export type TreeNode = Nested<TreeNodeRecord>;
+export type ShipTreeNode = Nested<ShipNode>;
+export type IceTreeNode = Nested<IceNode>;
+export type AlertMonthNode = AlertMonthsReply['alerts']['nodes'][number];
+type JwcAreaEntry = JwcContinentReply['jwcWarAreas'][number]['areas'][number];
+
 export const GROUP_ID = '#';
+
+/**
+ * The id of a month row: year × 100 + month for NATO, and the region id × 1,000,000 in front of that
+ * for IMB, so no two month rows share an id. Alert ids stay below 1,000,000.
+ */
+export function alertMonthId(centre: AlertCentre, year: number, month: number, regionId = 0): number {
+  const own = year * 100 + month;
+  return centre === 'NATO' ? own : regionId * 1_000_000 + own;
+}
 
 /** Nests items under the group names of their paths, groups in order of first appearance. */
 function nest<T, N>(
@@ -127,7 +151,7 @@ export function jwcAreaNodes(areas: readonly JwcArea[]): TreeNode[] {
 }
 
 /** The `areas` of the continent reply. */
-export function jwcAreasOf(areas: readonly JwcArea[], continent: string): { id: string; name: string }[] {
+export function jwcAreasOf(areas: readonly JwcArea[], continent: string): JwcAreaEntry[] {
   return areas.filter((area) => area.continent === continent).map(({ id, name }) => ({ id, name }));
 }
 
@@ -163,12 +187,6 @@ export function imbAlertNodes(regions: readonly AlertRegion[], years: readonly n
         ? years.map((year) => ({ id: year, name: String(year), items: [] }))
         : yearNodes(years),
   }));
-}
-
-export interface AlertMonthNode {
-  id: number;
-  name: string;
-  items: { id: number; name: string }[];
 }
 
 /**
