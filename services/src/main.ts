@@ -82,6 +82,7 @@ async function main(): Promise<void> {
         await db.destroy();
       },
       log: (line) => process.stdout.write(`${line}\n`),
+      logError: (line) => process.stderr.write(`${line}\n`),
     });
     return;
   }
