@@ -20,6 +20,8 @@ interface Services {
   started(count: number): Promise<number[]>;
   /** Waits until the port answers a request. */
   answering(): Promise<void>;
+  /** Waits until every first worker listens. */
+  allListening(): Promise<void>;
   /** The exit code, once the primary has exited. */
   exited: Promise<number | null>;
   output(): string;
@@ -84,22 +86,25 @@ function startServices(port: number): Services {
   const exited = new Promise<number | null>((done) => child.once('exit', (code) => done(code)));
   const fail = (what: string) => new Error(`${what}; the services printed:\n${log}`);
 
-  const started = (count: number) =>
-    new Promise<number[]>((resolve, reject) => {
-      const timer = setTimeout(
-        () => reject(fail(`${count} workers not started within ${BOUND_MS} ms`)),
-        BOUND_MS,
-      );
+  /** The first `count` matches of `pattern` (global, multiline) in what is printed, once there. */
+  const printed = (pattern: RegExp, count: number) =>
+    new Promise<RegExpExecArray[]>((resolve, reject) => {
+      const timer = setTimeout(() => reject(fail(`Not printed ${count} times: ${pattern}`)), BOUND_MS);
       const check = () => {
-        const pids = [...log.matchAll(/^Worker (\d+) started$/gm)].map((match) => Number(match[1]));
-        if (pids.length < count) return;
+        const matches = [...log.matchAll(pattern)];
+        if (matches.length < count) return;
         clearTimeout(timer);
-        resolve(pids.slice(0, count));
+        resolve(matches.slice(0, count));
       };
       readers.push(check);
       void exited.then(() => reject(fail('The primary exited')));
       check();
     });
+  const started = async (count: number) =>
+    (await printed(/^Worker (\d+) started$/gm, count)).map((match) => Number(match[1]));
+  const allListening = async () => {
+    await printed(/^Halcyra services listening on /gm, 1);
+  };
 
   const answering = async () => {
     const deadline = Date.now() + BOUND_MS;
@@ -115,7 +120,7 @@ function startServices(port: number): Services {
     throw fail(`No answer on port ${port} within ${BOUND_MS} ms`);
   };
 
-  return { child, started, answering, exited, output: () => log };
+  return { child, started, answering, allListening, exited, output: () => log };
 }
 
 const killAll = (pids: number[]) => {
@@ -141,7 +146,7 @@ describe('the primary of several workers', () => {
     'replaces replacements killed a second after their start, and the service answers',
     async () => {
       const services = startServices(await freePort());
-      await services.answering();
+      await services.allListening();
       killAll(await services.started(WORKERS));
       const replacements = (await services.started(2 * WORKERS)).slice(WORKERS);
       // The replacements are still starting: the fault was that one dying then stopped everything.
@@ -177,7 +182,7 @@ describe('the primary of several workers', () => {
       const output = services.output();
       expect(output).toContain('EADDRINUSE');
       expect(output).toMatch(
-        /5 workers exited before they listened within 60 s, the last with code 1: stopping/,
+        /5 workers failed before they listened within 60 s, the last with code 1: stopping/,
       );
     },
     2 * BOUND_MS,

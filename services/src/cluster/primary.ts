@@ -8,7 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { type ClusterMessage, readMessage } from './messages.js';
 import { RateCounts } from './sharedRateLimit.js';
 import { storeForWorker, type TokenStore } from './sharedTokenWrites.js';
-import { WorkerRestarts } from './workerRestarts.js';
+import { endOf, WorkerRestarts } from './workerRestarts.js';
 
 /** How long the workers get to finish their requests before they are killed. */
 const STOP_MS = 10_000;
@@ -111,8 +111,8 @@ export function runPrimary({
   cluster.on('exit', (worker, code, signal) => {
     alive.delete(worker);
     listening.delete(worker);
-    const how = signal ?? `code ${code}`;
-    const decision = restarts.exited(worker.id, how);
+    const how = endOf(code, signal);
+    const decision = restarts.exited(worker.id, code, signal);
     if (stopping) return;
     if ('giveUp' in decision) {
       logError(`Worker ${worker.process.pid} exited (${how}). ${decision.giveUp}: stopping`);

@@ -1,12 +1,40 @@
 import { describe, expect, it } from 'vitest';
 import { type RestartDecision, WorkerRestarts } from './workerRestarts.js';
 
-/** One worker's life on the fake clock: forked at, listening or not, exited at (ms). */
-type Life = { forkedAt: number; listened: boolean; exitedAt: number };
+/** One worker's life on the fake clock: forked at, listening or not, exited at (ms), and how. */
+type Life = {
+  forkedAt: number;
+  listened: boolean;
+  exitedAt: number;
+  code: number | null;
+  signal: string | null;
+};
 
 const SECOND = 1000;
-const served = (forkedAt: number, exitedAt: number): Life => ({ forkedAt, listened: true, exitedAt });
-const early = (forkedAt: number, exitedAt: number): Life => ({ forkedAt, listened: false, exitedAt });
+/** Killed after it listened. */
+const served = (forkedAt: number, exitedAt: number): Life => ({
+  forkedAt,
+  listened: true,
+  exitedAt,
+  code: null,
+  signal: 'SIGKILL',
+});
+/** Failed on its own before it listened (a port in use). */
+const early = (forkedAt: number, exitedAt: number): Life => ({
+  forkedAt,
+  listened: false,
+  exitedAt,
+  code: 1,
+  signal: null,
+});
+/** Ended by `signal` before it listened. */
+const signalled = (signal: string, forkedAt: number, exitedAt: number): Life => ({
+  forkedAt,
+  listened: false,
+  exitedAt,
+  code: null,
+  signal,
+});
 const GIVE_UP = 'give up';
 
 /** The decisions on the workers' deaths, in the order of the lives given (each one a new worker). */
@@ -14,17 +42,17 @@ function decisions(lives: Life[]): (number | typeof GIVE_UP)[] {
   const clock = { time: 0 };
   const restarts = new WorkerRestarts(() => clock.time);
   const events = lives.flatMap((life, id) => [
-    { at: life.forkedAt, id, kind: 'fork' as const },
-    ...(life.listened ? [{ at: life.forkedAt + 1, id, kind: 'listen' as const }] : []),
-    { at: life.exitedAt, id, kind: 'exit' as const },
+    { at: life.forkedAt, id, kind: 'fork' as const, life },
+    ...(life.listened ? [{ at: life.forkedAt + 1, id, kind: 'listen' as const, life }] : []),
+    { at: life.exitedAt, id, kind: 'exit' as const, life },
   ]);
   const outcome: (number | typeof GIVE_UP)[] = [];
-  for (const { at, id, kind } of events.sort((a, b) => a.at - b.at)) {
+  for (const { at, id, kind, life } of events.sort((a, b) => a.at - b.at)) {
     clock.time = at;
     if (kind === 'fork') restarts.forked(id);
     else if (kind === 'listen') restarts.listened(id);
     else {
-      const decision = restarts.exited(id, 'SIGKILL');
+      const decision = restarts.exited(id, life.code, life.signal);
       outcome.push('giveUp' in decision ? GIVE_UP : decision.replaceInMs);
     }
   }
@@ -86,6 +114,32 @@ describe('replacing the workers that die', () => {
       ].concat(early(3 * SECOND, 3100)),
       [100, 200, 400, 800, 1600, GIVE_UP],
     ],
+    [
+      'eight killed from outside before they listened are all replaced',
+      [1, 2, 3, 4, 5, 6, 7, 8].map((id) => signalled('SIGKILL', 0, 100 * id)),
+      [100, 200, 400, 800, 1600, 3200, 5000, 5000],
+    ],
+    [
+      'nor do the other signals someone sends',
+      ['SIGTERM', 'SIGINT', 'SIGHUP', 'SIGQUIT', 'SIGKILL'].map((signal, i) => signalled(signal, 0, 100 * i)),
+      [100, 200, 400, 800, 1600],
+    ],
+    [
+      'five crashes before listening stop it',
+      [1, 2, 3, 4, 5].map((i) => signalled(i % 2 ? 'SIGSEGV' : 'SIGABRT', i * SECOND, i * SECOND + 500)),
+      [100, 200, 400, 800, GIVE_UP],
+    ],
+    [
+      'kills between early failures are not counted with them',
+      [
+        early(0, 100),
+        signalled('SIGKILL', 0, 200),
+        early(0, 300),
+        early(0, 400),
+        signalled('SIGKILL', 0, 500),
+      ].concat(early(SECOND, 1100), early(SECOND, 1200)),
+      [100, 200, 400, 800, 1600, 3200, GIVE_UP],
+    ],
   ])('%s', (_case, lives, expected) => {
     expect(decisions(lives)).toEqual(expected);
   });
@@ -97,16 +151,16 @@ describe('replacing the workers that die', () => {
     for (let id = 1; id <= 5; id++) {
       restarts.forked(id);
       clock.time += 300;
-      decision = restarts.exited(id, 'code 1');
+      decision = restarts.exited(id, 1, null);
     }
     expect(decision).toEqual({
-      giveUp: '5 workers exited before they listened within 60 s, the last with code 1',
+      giveUp: '5 workers failed before they listened within 60 s, the last with code 1',
     });
   });
 
   it('counts a death it never saw start as one before listening', () => {
     const restarts = new WorkerRestarts(() => 0);
-    const outcome = [1, 2, 3, 4, 5].map((id) => restarts.exited(id, 'SIGSEGV'));
+    const outcome = [1, 2, 3, 4, 5].map((id) => restarts.exited(id, null, 'SIGSEGV'));
     expect(outcome.at(-1)).toHaveProperty('giveUp');
   });
 });
