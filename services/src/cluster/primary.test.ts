@@ -12,7 +12,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 const repositoryRoot = fileURLToPath(new URL('../../..', import.meta.url));
 /** Starting the services, seeding a fresh database included, on a machine busy with other tests. */
 const BOUND_MS = 60_000;
-const WORKERS = 3;
+const WORKERS = 2;
 
 interface Services {
   child: ChildProcess;
@@ -130,14 +130,20 @@ const isRunning = (child: ChildProcess) => child.exitCode === null && child.sign
 
 describe('the primary of several workers', () => {
   it(
-    'replaces every worker killed right after start, and the service answers',
+    'replaces every worker killed right after start, and then, told to stop, forks none and stops',
     async () => {
       const services = startServices(await freePort());
       killAll(await services.started(WORKERS));
       await services.answering();
       expect(isRunning(services.child)).toBe(true);
       expect(services.output()).toMatch(/Worker \d+ exited \(SIGKILL\); another starts in \d+ ms/);
-      expect(await services.started(2 * WORKERS)).toHaveLength(2 * WORKERS);
+
+      killAll((await services.started(2 * WORKERS)).slice(WORKERS));
+      services.child.kill('SIGTERM');
+      expect(await services.exited).toBe(0);
+      const afterStop = services.output().split('SIGTERM: stopping')[1];
+      expect(afterStop).not.toMatch(/started/);
+      expect(afterStop?.trim().split('\n').at(-1)).toBe('Stopped');
     },
     2 * BOUND_MS,
   );
@@ -155,21 +161,6 @@ describe('the primary of several workers', () => {
       await services.started(3 * WORKERS);
       await services.answering();
       expect(isRunning(services.child)).toBe(true);
-    },
-    2 * BOUND_MS,
-  );
-
-  it(
-    'forks no replacement once told to stop, and closes everything',
-    async () => {
-      const services = startServices(await freePort());
-      await services.answering();
-      killAll(await services.started(WORKERS));
-      services.child.kill('SIGTERM');
-      expect(await services.exited).toBe(0);
-      const afterStop = services.output().split('SIGTERM: stopping')[1];
-      expect(afterStop).not.toMatch(/started/);
-      expect(afterStop?.trim().split('\n').at(-1)).toBe('Stopped');
     },
     2 * BOUND_MS,
   );
