@@ -20,6 +20,12 @@ function isLoopback(host: string): boolean {
   return host === 'localhost' || host === '::1' || host.startsWith('127.');
 }
 
+/** The outbox shows only to loopback clients: its address on this machine, whatever `HOST` is. */
+function outboxUrl({ host, port }: Config): string {
+  const local = isLoopback(host) ? host : '127.0.0.1';
+  return `http://${local.includes(':') ? `[${local}]` : local}:${port}/um/dev/outbox`;
+}
+
 function banner(config: Config, address: string, workers = 1): string {
   const password = config.demoPasswordIsDefault
     ? `password "${config.demoPassword}" (the default; set HALCYRA_DEMO_PASSWORD to change it)`
@@ -32,7 +38,7 @@ function banner(config: Config, address: string, workers = 1): string {
     `  demo data        ${config.publicUrl}${demoOrganisation.dataServicePath}/`,
     `  data directory   ${config.dataDir}`,
     `  processes        ${workers === 1 ? 'this one' : `${workers} workers on the port (HALCYRA_WORKERS)`}`,
-    `  mail             ${config.smtpUrl ? 'sent through HALCYRA_SMTP_URL' : `kept in the outbox: ${config.publicUrl}/um/dev/outbox`}`,
+    `  mail             ${config.smtpUrl ? 'sent through HALCYRA_SMTP_URL' : `kept in the outbox: ${outboxUrl(config)} (this machine only)`}`,
     `Demo accounts, ${password}:`,
     ...demoAccounts.map((account) => `  ${account.username.padEnd(width)}  ${account.purpose}`),
   ];
@@ -82,6 +88,7 @@ async function main(): Promise<void> {
         await db.destroy();
       },
       log: (line) => process.stdout.write(`${line}\n`),
+      logError: (line) => process.stderr.write(`${line}\n`),
     });
     return;
   }

@@ -115,6 +115,52 @@ describe('the outbox page', () => {
     expect(body).not.toContain('<b>Bold</b>');
   });
 
+  it('says on the page that it is shown only on this machine', async () => {
+    const page = await server.app.inject({ method: 'GET', url: '/um/dev/outbox' });
+    expect(page.body).toContain(
+      'The outbox is shown only to a browser on the machine that runs the services, at a loopback address ' +
+        '(127.0.0.1 or ::1), never through a proxy.',
+    );
+  });
+
+  describe('with the services listening on every address', () => {
+    let open: TestServer;
+    beforeAll(async () => {
+      open = await testServer({ HOST: '0.0.0.0', HALCYRA_PUBLIC_URL: 'http://192.168.1.20:8080' });
+      await post(open, '/um/api/user/ForgotPassword', { Email: 'mara.lindqvist@halcyra-demo.test' });
+    });
+    afterAll(() => open.close());
+
+    // The links in the mails activate accounts and set passwords: only this machine may see them.
+    it.each<[string, string, Record<string, string>, number]>([
+      ['loopback IPv4', '127.0.0.1', {}, 200],
+      ['another loopback IPv4 address', '127.8.9.10', {}, 200],
+      ['loopback IPv6', '::1', {}, 200],
+      ['loopback IPv4 mapped into IPv6', '::ffff:127.0.0.1', {}, 200],
+      ['a LAN address', '192.168.1.31', {}, 403],
+      ['a LAN address mapped into IPv6', '::ffff:192.168.1.31', {}, 403],
+      ['a link-local IPv6 address', 'fe80::1', {}, 403],
+      [
+        'loopback forwarded by a proxy (X-Forwarded-For)',
+        '127.0.0.1',
+        { 'x-forwarded-for': '203.0.113.7' },
+        403,
+      ],
+      ['loopback forwarded by a proxy (Forwarded)', '::1', { forwarded: 'for=203.0.113.7' }, 403],
+      ['loopback forwarded by a proxy (X-Real-IP)', '127.0.0.1', { 'x-real-ip': '203.0.113.7' }, 403],
+      ['a LAN address claiming to be loopback', '192.168.1.31', { 'x-forwarded-for': '127.0.0.1' }, 403],
+    ])('from %s (%s, headers %j): %i', async (_case, remoteAddress, headers, status) => {
+      const page = await open.app.inject({ method: 'GET', url: '/um/dev/outbox', remoteAddress, headers });
+      expect(page.statusCode).toBe(status);
+      const { link } = await lastMailTo(open, 'mara.lindqvist@halcyra-demo.test');
+      if (status === 200) expect(page.body).toContain(link);
+      else {
+        expect(page.body).not.toContain(link);
+        expect(page.body).toContain('The outbox is shown only to a browser on the machine');
+      }
+    });
+  });
+
   it('is not served when mail goes to an SMTP server', async () => {
     const smtp = await testServer({ HALCYRA_SMTP_URL: `smtp://127.0.0.1:${await closedPort()}` });
     try {
