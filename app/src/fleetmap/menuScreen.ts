@@ -1,17 +1,18 @@
 // The screen `menu`: the fleet map. Its start-up runs afresh at every opening.
 import '../styles/fleetmap.css';
+import { wireAlertDialog } from '../layers/alertDialog';
+import { openMapState } from '../layers/mapState';
+import { menuPart } from '../layers/screenParts';
 import { platform } from '../platform';
 import { updateAppFeatures } from '../shell/featureRefresh';
 import { addtoHistory } from '../shell/navigation';
 import { fnPushNotifications } from '../shell/push';
 import type { Screen } from '../shell/screen';
 import { loadVesselInfo } from '../vessels/panel';
-import { wireAlertDialog } from './alertDialog';
 import { onMenuBack, onSidePanelBack } from './display';
 import { setAppFeatures } from './featureRules';
 import { requestHomeData } from './homeData';
-import { openMapState } from './mapState';
-import { menuPart, menuView } from './menuView';
+import { menuView } from './menuView';
 import { wireSidePanel } from './sidepanel';
 import { sizeRegions } from './sizes';
 import { wireSwitches } from './switches';

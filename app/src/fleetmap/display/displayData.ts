@@ -1,5 +1,8 @@
 // Sending the side panel's selection and drawing the reply; the side panel's "Back" and the
 // hardware back button while the panel is open.
+
+import { closeAllInfoWindows } from '../../layers/alertDialog';
+import { DeleteMarkersinArray, type MapState, mapState } from '../../layers/mapState';
 import { clearAlerts, drawAlert } from '../../overlays/piracyAlerts';
 import { CreatePolygon, clearRiskAreas } from '../../overlays/riskAreas';
 import { clearPeople, drawPerson } from '../../people/fleetmapLayer';
@@ -10,8 +13,6 @@ import { clearTracks } from '../../vessels/history';
 import { clearSelectionVessels, plotShipOnMap, showVesselNames } from '../../vessels/markers';
 import { hideVesselInfo } from '../../vessels/panel';
 import { clearAllPlans, clearPlansForVessel } from '../../vessels/passagePlans';
-import { closeAllInfoWindows } from '../alertDialog';
-import { DeleteMarkersinArray, type MapState, mapState } from '../mapState';
 import { closeSidePanel, isSidePanelOpen, panelSelection } from '../sidepanel';
 import { followPendingLink } from './linkedVessel';
 import { isSameOpening } from './opening';

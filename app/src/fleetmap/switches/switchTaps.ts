@@ -1,9 +1,10 @@
 // Taps on the switches of the side panel, caught on the panel itself so that they work for every
 // switch row however and whenever the panel's lists are built.
+
+import { DeleteMarkersinArray, mapState } from '../../layers/mapState';
+import { menuPart } from '../../layers/screenParts';
 import { shell } from '../../shell/state';
 import { showVesselNames } from '../../vessels/markers';
-import { DeleteMarkersinArray, mapState } from '../mapState';
-import { menuPart } from '../menuView';
 import { keptSettingTap } from './keptSettings';
 import { isKeptSetting, isSwitchModule, type SwitchModule } from './switchRules';
 import { switchSelected } from './switchView';

@@ -1,6 +1,6 @@
 // NATO and IMB piracy alerts on the map: one marker per incident, which opens the alert details.
-import { closeAllInfoWindows, showAlertDialog } from '../../fleetmap/alertDialog';
-import { DeleteMarkersinArray, type MapState, mapState } from '../../fleetmap/mapState';
+import { closeAllInfoWindows, showAlertDialog } from '../../layers/alertDialog';
+import { DeleteMarkersinArray, type MapState, mapState } from '../../layers/mapState';
 import { num, record, text } from '../../shell/read';
 import { selectAlertIcon } from './alertIcons';
 import { showAlertPopup } from './alertPopup';

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { type MapState, openMapState } from '../../fleetmap/mapState';
+import { type MapState, openMapState } from '../../layers/mapState';
 import { type FakeMapView, fakeMapView } from '../../vessels/markers/fakeMapView';
 import { CreatePolygon, clearRiskAreas } from './riskAreas';
 

@@ -1,5 +1,5 @@
 // Piracy, JWC war-risk and ice areas: red polygons in one collection, each with a pop-up naming it.
-import { DeleteMarkersinArray, mapState } from '../../fleetmap/mapState';
+import { DeleteMarkersinArray, mapState } from '../../layers/mapState';
 import type { AreaStyle, MapObject, PopupHost } from '../../map';
 import { asText } from '../../shell/read';
 import { readPolygon } from './wkt';

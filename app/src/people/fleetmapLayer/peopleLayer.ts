@@ -1,6 +1,6 @@
 // People who share their position, on the fleet map: a person marker with its pop-up, and a red
 // mark beneath it when the position is more than 48 hours old.
-import { DeleteMarkersinArray, mapState } from '../../fleetmap/mapState';
+import { DeleteMarkersinArray, mapState } from '../../layers/mapState';
 import { num, record } from '../../shell/read';
 import { isOldPosition } from '../../vessels/markers/positionAge';
 import { personPopup } from './personPopup';

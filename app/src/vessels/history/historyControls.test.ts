@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { mapState, openMapState } from '../../fleetmap/mapState';
+import { mapState, openMapState } from '../../layers/mapState';
 import { shell } from '../../shell/state';
 import { fakeMapView } from '../markers/fakeMapView';
 import { trackMark } from './trackLayer';
@@ -21,7 +21,7 @@ vi.mock('../../shell/dialogs', () => ({ showAlert: (message: string) => alerts.p
 vi.mock('../../platform', () => ({
   platform: () => ({ store: { get: (key: string) => (key === 'LoggedInuserID' ? 'captain' : null) } }),
 }));
-vi.mock('../../fleetmap/menuView', () => ({ menuPart: () => null }));
+vi.mock('../../layers/screenParts', () => ({ menuPart: () => null }));
 vi.mock('../../fleetmap/sidepanel', () => ({ vesselColor: () => 'Blue' }));
 vi.mock('../markers', () => ({ currentVesselId: () => shown, fromSearchFlag: () => fromSearch }));
 

@@ -1,8 +1,9 @@
 // The controls of the "Show History" section: the days box, "Ok" and "Clear", and the clearings
 // that other parts of the map screen ask for.
-import { mapState } from '../../fleetmap/mapState';
-import { menuPart } from '../../fleetmap/menuView';
+
 import { vesselColor } from '../../fleetmap/sidepanel';
+import { mapState } from '../../layers/mapState';
+import { menuPart } from '../../layers/screenParts';
 import { platform } from '../../platform';
 import { showAlert } from '../../shell/dialogs';
 import { PostCall, servicePath } from '../../shell/requests';

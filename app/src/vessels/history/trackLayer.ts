@@ -1,6 +1,6 @@
 // Drawing a track: a small dot in the vessel's colour at each reported position, with its title
 // and pop-up, and a red line through them; and taking tracks off the map again.
-import type { MapState } from '../../fleetmap/mapState';
+import type { MapState } from '../../layers/mapState';
 import { addPoints, type LineStyle, type MapObject, type MapView } from '../../map';
 import { continuousLongitudes } from './antimeridian';
 import type { TrackPoint } from './historyExchange';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
-import { closeAllInfoWindows } from '../../fleetmap/alertDialog';
-import { type MapState, openMapState } from '../../fleetmap/mapState';
 import { vesselColor } from '../../fleetmap/sidepanel';
+import { closeAllInfoWindows } from '../../layers/alertDialog';
+import { type MapState, openMapState } from '../../layers/mapState';
 import { GetAppFeatureByID } from '../../shell/features';
 import { type FakeMapView, type FakeVesselLayer, fakeMapView } from './fakeMapView';
 import { clearSelectionVessels, plotShipOnMap, plotShipOnMapSearch, showVesselNames } from './plotShip';
@@ -13,7 +13,7 @@ import {
 } from './vesselPanel';
 
 vi.mock('../../fleetmap/sidepanel', () => ({ vesselColor: vi.fn() }));
-vi.mock('../../fleetmap/alertDialog', () => ({ closeAllInfoWindows: vi.fn() }));
+vi.mock('../../layers/alertDialog', () => ({ closeAllInfoWindows: vi.fn() }));
 vi.mock('../../shell/features', async (original) => ({
   ...(await original<typeof import('../../shell/features')>()),
   GetAppFeatureByID: vi.fn(),

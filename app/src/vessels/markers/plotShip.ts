@@ -1,13 +1,14 @@
 // Drawing vessels of the selection and of a search: one vessel layer per collection, a ring beneath
 // a vessel whose position is older than 48 hours, the name label, and the tap into the vessel panel.
+
+import { vesselColor } from '../../fleetmap/sidepanel';
 import {
   DeleteMarkers,
   type MapState,
   mapState,
   type VesselMarkers,
   type VesselTags,
-} from '../../fleetmap/mapState';
-import { vesselColor } from '../../fleetmap/sidepanel';
+} from '../../layers/mapState';
 import type { MapView, VesselLayer } from '../../map';
 import { Features, GetAppFeatureByID } from '../../shell/features';
 import { isOldPosition } from './positionAge';

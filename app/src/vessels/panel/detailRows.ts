@@ -1,5 +1,5 @@
 // The detail rows of the vessel card: which rows a vessel record shows, and the text of each.
-import { round } from '../../fleetmap/mapState';
+import { round } from '../../layers/mapState';
 import { RadiansToDegree } from '../../shell/coordinates';
 import { record } from '../../shell/read';
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { mapState, openMapState } from '../../fleetmap/mapState';
+import { mapState, openMapState } from '../../layers/mapState';
 import { shell } from '../../shell/state';
 import { type FakeMapView, type FakeMarker, fakeMapView } from '../markers/fakeMapView';
 

@@ -1,6 +1,6 @@
 // Passage plans of the vessel in the panel: its plan list, ticking a plan on and off the map, and
 // the clearings that a new selection or search reply asks for.
-import { mapState } from '../../fleetmap/mapState';
+import { mapState } from '../../layers/mapState';
 import type { VesselId } from '../../map';
 import { platform } from '../../platform';
 import { Features, GetAppFeatureByID } from '../../shell/features';
