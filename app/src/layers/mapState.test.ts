@@ -1,12 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import {
-  DeleteMarkers,
-  DeleteMarkersinArray,
-  defaultMapCenter,
-  mapState,
-  openMapState,
-  round,
-} from './mapState';
+import { DeleteMarkers, defaultMapCenter, mapState, openMapState, round } from './mapState';
 
 describe('round', () => {
   it.each([
@@ -67,14 +60,5 @@ describe('the state of one opening', () => {
     openMapState();
     expect(() => DeleteMarkers()).not.toThrow();
     expect(mapState().shipMarkers.vessels).toEqual([]);
-  });
-
-  it('DeleteMarkersinArray removes every object before the follow-up runs', () => {
-    const objects = [drawn(), drawn()];
-    const removedFirst: boolean[] = [];
-    DeleteMarkersinArray(objects, () => {
-      removedFirst.push(...objects.map((object) => object.remove.mock.calls.length === 1));
-    });
-    expect(removedFirst).toEqual([true, true]);
   });
 });

@@ -1,11 +1,8 @@
-// The map screen's shared state for one opening: what each layer has drawn, the display centre and
-// add-report mode. The vessel-name and traffic-report flags outlive the screen and live in the shell.
+// The map screen's shared state for one opening: the collection of each layer under the name the
+// system gives it, the display centre and add-report mode. The vessel-name and traffic-report
+// flags outlive the screen and live in the shell.
 import type { LatLng, MapObject, MapView, VesselId, VesselLayer } from '../map';
-
-/** Something a layer took off the map by itself, such as a weather overlay. */
-export interface Removable {
-  remove(): void;
-}
+import { Collection, type Removable } from './collection';
 
 /** A passage-plan line or marker, kept with the route and vessel it belongs to. */
 export interface RouteObject extends MapObject {
@@ -47,27 +44,27 @@ export interface MapState {
   searchMarkers: VesselMarkers;
   /** the search vessels drawn with a ring beneath them */
   arrSearchMarkersOldShips: VesselTags[];
-  arrSearchMarkersAuditors: MapObject[];
-  arrSearchMarkersOldAuditors: MapObject[];
-  arrMarkersAuditors: MapObject[];
-  arrMarkersOldAuditors: MapObject[];
-  arrPiracyAreas: MapObject[];
-  arrNatoAlerts: MapObject[];
-  arrImbAlerts: MapObject[];
-  arrOtherAreas: MapObject[];
-  arrOtherAreasMarkers: MapObject[];
-  arrPortsMarker: MapObject[];
+  readonly arrSearchMarkersAuditors: Collection<MapObject>;
+  readonly arrSearchMarkersOldAuditors: Collection<MapObject>;
+  readonly arrMarkersAuditors: Collection<MapObject>;
+  readonly arrMarkersOldAuditors: Collection<MapObject>;
+  readonly arrPiracyAreas: Collection<MapObject>;
+  readonly arrNatoAlerts: Collection<MapObject>;
+  readonly arrImbAlerts: Collection<MapObject>;
+  readonly arrOtherAreas: Collection<MapObject>;
+  readonly arrOtherAreasMarkers: Collection<MapObject>;
+  readonly arrPortsMarker: Collection<MapObject>;
   /** port records fetched for the visible map: kept, not drawn */
   arrPorts: unknown[];
   /** port details already fetched: kept, not drawn */
   arrPortsDetail: unknown[];
-  arrRecievedReportMarkers: MapObject[];
-  arrflightPath: RouteObject[];
-  arrflightPathMarkers: RouteObject[];
-  arrhistoryPath: MapObject[];
-  historyPathMarkers: MapObject[];
-  markerWeather: Removable[];
-  kmloverlay: Removable[];
+  readonly arrRecievedReportMarkers: Collection<MapObject>;
+  readonly arrflightPath: Collection<RouteObject>;
+  readonly arrflightPathMarkers: Collection<RouteObject>;
+  readonly arrhistoryPath: Collection<MapObject>;
+  readonly historyPathMarkers: Collection<MapObject>;
+  readonly markerWeather: Collection<Removable>;
+  readonly kmloverlay: Collection<Removable>;
   /** the position of the last object drawn */
   mapCenter: LatLng;
   /** the next tap on the map places a traffic report */
@@ -84,25 +81,25 @@ export function freshMapState(): MapState {
     arrShipMarkersOldShips: [],
     searchMarkers: { layer: null, vessels: [] },
     arrSearchMarkersOldShips: [],
-    arrSearchMarkersAuditors: [],
-    arrSearchMarkersOldAuditors: [],
-    arrMarkersAuditors: [],
-    arrMarkersOldAuditors: [],
-    arrPiracyAreas: [],
-    arrNatoAlerts: [],
-    arrImbAlerts: [],
-    arrOtherAreas: [],
-    arrOtherAreasMarkers: [],
-    arrPortsMarker: [],
+    arrSearchMarkersAuditors: new Collection(),
+    arrSearchMarkersOldAuditors: new Collection(),
+    arrMarkersAuditors: new Collection(),
+    arrMarkersOldAuditors: new Collection(),
+    arrPiracyAreas: new Collection(),
+    arrNatoAlerts: new Collection(),
+    arrImbAlerts: new Collection(),
+    arrOtherAreas: new Collection(),
+    arrOtherAreasMarkers: new Collection(),
+    arrPortsMarker: new Collection(),
     arrPorts: [],
     arrPortsDetail: [],
-    arrRecievedReportMarkers: [],
-    arrflightPath: [],
-    arrflightPathMarkers: [],
-    arrhistoryPath: [],
-    historyPathMarkers: [],
-    markerWeather: [],
-    kmloverlay: [],
+    arrRecievedReportMarkers: new Collection(),
+    arrflightPath: new Collection(),
+    arrflightPathMarkers: new Collection(),
+    arrhistoryPath: new Collection(),
+    historyPathMarkers: new Collection(),
+    markerWeather: new Collection(),
+    kmloverlay: new Collection(),
     mapCenter: { ...defaultMapCenter },
     addEventMode: false,
   };
@@ -119,12 +116,6 @@ export function mapState(): MapState {
 export function openMapState(): MapState {
   current = freshMapState();
   return current;
-}
-
-/** Takes every object of the collection off the map, then lets the caller empty it. */
-export function DeleteMarkersinArray(collection: readonly Removable[], then: () => void): void {
-  for (const object of collection) object.remove();
-  then();
 }
 
 /** Takes every selection vessel off the map, rings included; the layer stays for the next ones. */

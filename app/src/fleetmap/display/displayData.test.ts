@@ -84,8 +84,8 @@ describe('DisplayDataOnMap', () => {
   it('closes the alert dialog, takes the other areas off, then sends the selection with userId first', () => {
     const pins = [removed()];
     const polygons = [removed(), removed()];
-    mapState().arrOtherAreasMarkers = pins;
-    mapState().arrOtherAreas = polygons;
+    mapState().arrOtherAreasMarkers.add(...pins);
+    mapState().arrOtherAreas.add(...polygons);
     DisplayDataOnMap();
     expect(calls).toEqual(['closeAllInfoWindows', 'post']);
     expect([...pins, ...polygons].every((object) => object.remove.mock.calls.length === 1)).toBe(true);

@@ -2,7 +2,7 @@
 // hardware back button while the panel is open.
 
 import { closeAllInfoWindows } from '../../layers/alertDialog';
-import { DeleteMarkersinArray, type MapState, mapState } from '../../layers/mapState';
+import { type MapState, mapState } from '../../layers/mapState';
 import { clearAlerts, drawAlert } from '../../overlays/piracyAlerts';
 import { CreatePolygon, clearRiskAreas } from '../../overlays/riskAreas';
 import { clearPeople, drawPerson } from '../../people/fleetmapLayer';
@@ -44,12 +44,8 @@ function layersOf(state: MapState): SelectionLayers {
 
 /** The other areas drawn by the previous display go before the new selection is sent. */
 function takeOffOtherAreas(state: MapState): void {
-  DeleteMarkersinArray(state.arrOtherAreasMarkers, () => {
-    state.arrOtherAreasMarkers = [];
-  });
-  DeleteMarkersinArray(state.arrOtherAreas, () => {
-    state.arrOtherAreas = [];
-  });
+  state.arrOtherAreasMarkers.clear();
+  state.arrOtherAreas.clear();
 }
 
 export function DisplayDataOnMap(): void {

@@ -201,7 +201,7 @@ describe('the app-only switches', () => {
       { remove: vi.fn(), add: vi.fn() },
       { remove: vi.fn(), add: vi.fn() },
     ];
-    mapState().arrRecievedReportMarkers = markers;
+    mapState().arrRecievedReportMarkers.add(...markers);
     half('TrafficReport', 'Off').click();
     expect(markers.every((marker) => marker.remove.mock.calls.length === 1)).toBe(true);
     expect(mapState().arrRecievedReportMarkers).toEqual([]);

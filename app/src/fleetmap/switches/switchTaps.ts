@@ -1,7 +1,7 @@
 // Taps on the switches of the side panel, caught on the panel itself so that they work for every
 // switch row however and whenever the panel's lists are built.
 
-import { DeleteMarkersinArray, mapState } from '../../layers/mapState';
+import { mapState } from '../../layers/mapState';
 import { menuPart } from '../../layers/screenParts';
 import { shell } from '../../shell/state';
 import { showVesselNames } from '../../vessels/markers';
@@ -21,10 +21,7 @@ function trafficReportsTap(on: boolean): void {
   switchSelected('TrafficReport', on);
   shell.displayTrafficReports = on;
   if (on) return;
-  const state = mapState();
-  DeleteMarkersinArray(state.arrRecievedReportMarkers, () => {
-    state.arrRecievedReportMarkers = [];
-  });
+  mapState().arrRecievedReportMarkers.clear();
 }
 
 function onSwitchTap(module: SwitchModule, on: boolean): void {

@@ -90,7 +90,11 @@ describe('clearing tracks', () => {
   /** Two tracks, as when a selection reply has come between them. */
   function twoTracks(): void {
     drawFor('A', 'false');
-    const kept = { ...mapState() };
+    // the collections are emptied in place: keep A's members as they were
+    const kept = {
+      historyPathMarkers: [...mapState().historyPathMarkers],
+      arrhistoryPath: [...mapState().arrhistoryPath],
+    };
     drawFor('B', 'true');
     mapState().historyPathMarkers.unshift(...kept.historyPathMarkers);
     mapState().arrhistoryPath.unshift(...kept.arrhistoryPath);

@@ -37,11 +37,8 @@ export function takeOffTracks(collections: TrackCollections, which: (mark: Track
     const mark = marks.get(object);
     return mark !== undefined && which(mark);
   };
-  for (const object of [...collections.arrhistoryPath, ...collections.historyPathMarkers]) {
-    if (picked(object)) object.remove();
-  }
-  collections.arrhistoryPath = collections.arrhistoryPath.filter((object) => !picked(object));
-  collections.historyPathMarkers = collections.historyPathMarkers.filter((object) => !picked(object));
+  collections.arrhistoryPath.takeOff(picked);
+  collections.historyPathMarkers.takeOff(picked);
 }
 
 /**
@@ -75,6 +72,6 @@ export function drawTrack(
   const line = map.addPolyline(places, TRACK_LINE);
   marks.set(dots, { ...mark });
   marks.set(line, { ...mark });
-  collections.historyPathMarkers.push(dots);
-  collections.arrhistoryPath.push(line);
+  collections.historyPathMarkers.add(dots);
+  collections.arrhistoryPath.add(line);
 }
