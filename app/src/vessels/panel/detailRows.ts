@@ -1,6 +1,7 @@
 // The detail rows of the vessel card: which rows a vessel record shows, and the text of each.
-import { round } from '../../layers/mapState';
+
 import { RadiansToDegree } from '../../shell/coordinates';
+import { round } from '../../shell/numbers';
 import { record } from '../../shell/read';
 
 export type DetailKey =

@@ -2,11 +2,10 @@
 // a tapped vessel, sliding the panel in and out, and what other parts of the screen do to it.
 import '../../styles/vesselPanel.css';
 import { render } from 'lit-html';
-import { isSettingOn } from '../../fleetmap/switches/switchRules';
 import { menuPart } from '../../layers/screenParts';
 import { prepareCollapsibles } from '../../shell/collapsible';
 import { Features, GetAppFeatureByID } from '../../shell/features';
-import { shell } from '../../shell/state';
+import { isSettingOn, shell } from '../../shell/state';
 import { clearHistoryDays, wireHistoryControls } from '../history';
 import { connectVesselPanel, setCurrentVesselId } from '../markers';
 import { getPassagePlans } from '../passagePlans';
