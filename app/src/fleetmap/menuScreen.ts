@@ -13,7 +13,7 @@ import { onMenuBack, onSidePanelBack } from './display';
 import { setAppFeatures } from './featureRules';
 import { requestHomeData } from './homeData';
 import { menuView } from './menuView';
-import { wireSidePanel } from './sidepanel';
+import { vesselColor, wireSidePanel } from './sidepanel';
 import { sizeRegions } from './sizes';
 import { wireSwitches } from './switches';
 import { showClientLogo, showFullName, showPinEntries, wireHeader } from './userMenu';
@@ -28,7 +28,7 @@ function whenDeviceReady(): void {
 }
 
 function start(): void {
-  openMapState();
+  openMapState(vesselColor);
   addtoHistory('menu');
   showPinEntries();
   updateAppFeatures(() => {

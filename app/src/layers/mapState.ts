@@ -33,11 +33,22 @@ export interface VesselMarkers {
   vessels: DrawnVessel[];
 }
 
+/**
+ * The colour of a vessel by its id, as the map screen's side panel gives it (its first entry in
+ * panel order); undefined for a vessel that the panel does not list.
+ */
+export type VesselColor = (id: VesselId) => string | undefined;
+
+/** Without a side panel no vessel has a colour. */
+const noVesselColor: VesselColor = () => undefined;
+
 export interface MapState {
   /** the map view, from the home-data reply on */
   map: MapView | null;
   /** the Reset control, once the map view is ready */
   resetControl: HTMLElement | null;
+  /** handed in by the map screen, so that its layers draw each vessel in its side-panel colour */
+  readonly vesselColor: VesselColor;
   shipMarkers: VesselMarkers;
   /** the selection vessels drawn with a ring beneath them */
   arrShipMarkersOldShips: VesselTags[];
@@ -73,10 +84,11 @@ export interface MapState {
 
 export const defaultMapCenter: Readonly<LatLng> = Object.freeze({ lat: 51.503899, lng: -0.134583 });
 
-export function freshMapState(): MapState {
+export function freshMapState(vesselColor: VesselColor = noVesselColor): MapState {
   return {
     map: null,
     resetControl: null,
+    vesselColor,
     shipMarkers: { layer: null, vessels: [] },
     arrShipMarkersOldShips: [],
     searchMarkers: { layer: null, vessels: [] },
@@ -113,8 +125,8 @@ export function mapState(): MapState {
 }
 
 /** Every opening of the map screen starts with empty collections and no map view. */
-export function openMapState(): MapState {
-  current = freshMapState();
+export function openMapState(vesselColor?: VesselColor): MapState {
+  current = freshMapState(vesselColor);
   return current;
 }
 

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mapState, openMapState } from '../../layers/mapState';
 import { shell } from '../../shell/state';
-import { fakeMapView } from '../markers/fakeMapView';
+import { type FakeMapView, fakeMapView } from '../markers/fakeMapView';
 import { trackMark } from './trackLayer';
 
 const posted: Array<{ address: string; body: string; answer(reply: unknown): void }> = [];
@@ -22,10 +22,12 @@ vi.mock('../../platform', () => ({
   platform: () => ({ store: { get: (key: string) => (key === 'LoggedInuserID' ? 'captain' : null) } }),
 }));
 vi.mock('../../layers/screenParts', () => ({ menuPart: () => null }));
-vi.mock('../../fleetmap/sidepanel', () => ({ vesselColor: () => 'Blue' }));
 vi.mock('../markers', () => ({ currentVesselId: () => shown, fromSearchFlag: () => fromSearch }));
 
 const { clearHistory, clearTracks, requestHistory } = await import('./historyControls');
+
+/** The colours of the map screen's side panel, as it hands them in. */
+const colourOf = vi.fn((id: number | string) => (String(id) === '9074729' ? 'Blue' : undefined));
 
 const reply = (lat: number) => ({
   history: [{ name: 'N', date: 'd', speed: 1, course: 2, position: { latitude: lat, longitude: 3 } }],
@@ -34,10 +36,11 @@ const reply = (lat: number) => ({
 beforeEach(() => {
   posted.length = 0;
   alerts.length = 0;
+  colourOf.mockClear();
   shown = '9074729';
   fromSearch = 'false';
   shell.serviceurl = 'https://data.example/Service.svc/';
-  openMapState().map = fakeMapView();
+  openMapState(colourOf).map = fakeMapView();
 });
 
 describe('"Ok"', () => {
@@ -67,6 +70,15 @@ describe('"Ok"', () => {
     fromSearch = 'true';
     posted[0]?.answer(reply(1));
     expect(mapState().historyPathMarkers.map(trackMark)).toEqual([{ vesselId: '9074729', fromSearch: true }]);
+  });
+
+  it('draws the dots in the colour the map screen gives the vessel, looked up when the reply comes', () => {
+    requestHistory('3');
+    expect(colourOf).not.toHaveBeenCalled();
+    posted[0]?.answer(reply(1));
+    expect(colourOf).toHaveBeenCalledWith('9074729');
+    const map = mapState().map as FakeMapView;
+    expect(map.markers.map((dot) => dot.options.icon)).toEqual(['images/icons/history/Blue40.png']);
   });
 
   it("keeps only the newest reply's track, whichever vessel asked", () => {

@@ -1,7 +1,6 @@
 // Drawing vessels of the selection and of a search: one vessel layer per collection, a ring beneath
 // a vessel whose position is older than 48 hours, the name label, and the tap into the vessel panel.
 
-import { vesselColor } from '../../fleetmap/sidepanel';
 import {
   DeleteMarkers,
   type MapState,
@@ -68,7 +67,7 @@ function plotInto(ship: unknown, source: VesselSource): VesselTags | undefined {
       id: vessel.id,
       lat: vessel.lat,
       lng: vessel.lng,
-      icon: SelectIcon(vessel.course, vesselColor(vessel.id), vessel.speed),
+      icon: SelectIcon(vessel.course, state.vesselColor(vessel.id), vessel.speed),
       old,
       label: vessel.name,
       tappable: vesselDetailsGranted(),
