@@ -1,10 +1,10 @@
 // The screen `menu`: the fleet map. Its start-up runs afresh at every opening.
 import '../styles/fleetmap.css';
+import { updateAppFeatures } from '../account/featureRefresh';
 import { wireAlertDialog } from '../layers/alertDialog';
 import { openMapState } from '../layers/mapState';
 import { menuPart } from '../layers/screenParts';
 import { platform } from '../platform';
-import { updateAppFeatures } from '../shell/featureRefresh';
 import { addtoHistory } from '../shell/navigation';
 import { fnPushNotifications } from '../shell/push';
 import type { Screen } from '../shell/screen';
