@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { menuView } from '../../fleetmap/menuView';
 import { type MapState, openMapState } from '../../layers/mapState';
 import { menuPart } from '../../layers/screenParts';
-import { type FakeMapView, fakeMapView } from '../../vessels/markers/fakeMapView';
+import { type FakeMapView, fakeMapView } from '../../testing/fakeMapView';
 import { clearAlerts, drawAlert } from './alertLayer';
 
 let state: MapState;

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mapState, openMapState } from '../../layers/mapState';
 import { shell } from '../../shell/state';
-import { type FakeMapView, fakeMapView } from '../markers/fakeMapView';
+import { type FakeMapView, fakeMapView } from '../../testing/fakeMapView';
 import { trackMark } from './trackLayer';
 
 const posted: Array<{ address: string; body: string; answer(reply: unknown): void }> = [];

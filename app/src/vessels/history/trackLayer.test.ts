@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Collection } from '../../layers/collection';
-import { type FakeMapView, type FakeMarker, fakeMapView } from '../markers/fakeMapView';
+import { type FakeMapView, type FakeMarker, fakeMapView } from '../../testing/fakeMapView';
 import type { TrackPoint } from './historyExchange';
 import { drawTrack, type TrackCollections, takeOffTracks, trackMark } from './trackLayer';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vite
 import { closeAllInfoWindows } from '../../layers/alertDialog';
 import { type MapState, openMapState, type VesselColor } from '../../layers/mapState';
 import { GetAppFeatureByID } from '../../shell/features';
-import { type FakeMapView, type FakeVesselLayer, fakeMapView } from './fakeMapView';
+import { type FakeMapView, type FakeVesselLayer, fakeMapView } from '../../testing/fakeMapView';
 import { clearSelectionVessels, plotShipOnMap, plotShipOnMapSearch, showVesselNames } from './plotShip';
 import {
   connectVesselPanel,

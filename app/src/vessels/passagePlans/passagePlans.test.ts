@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mapState, openMapState } from '../../layers/mapState';
 import { shell } from '../../shell/state';
-import { type FakeMapView, type FakeMarker, fakeMapView } from '../markers/fakeMapView';
+import { type FakeMapView, type FakeMarker, fakeMapView } from '../../testing/fakeMapView';
 
 const requested: Array<{ address: string; answer(reply: unknown): void }> = [];
 const calls: string[] = [];
