@@ -5,7 +5,7 @@ import { type MenuPart, menuPart } from '../../layers/screenParts';
 import { confirmMessage } from '../../shell/dialogs';
 import { onSidePanelOpened } from '../../vessels/panel';
 import { resize } from '../sizes';
-import { isSwitchOn } from '../switches';
+import { isSwitchOn } from '../switches/switchView';
 import { closeUserMenu } from '../userMenu';
 import { wireRows } from './interaction';
 import { showOpen, showTicks, slide } from './listView';

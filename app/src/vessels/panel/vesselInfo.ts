@@ -56,11 +56,6 @@ export function showVesselDetails(ship: unknown): void {
   change(rules.reopenVesselInfo);
 }
 
-/** The "Show Passage plan" section is shown only while the current vessel has plans. */
-export function showPlanSection(shown: boolean): void {
-  showPart('plansSection', shown);
-}
-
 export function onHomeDataForPanel(): void {
   change(rules.homeDataReceived);
 }

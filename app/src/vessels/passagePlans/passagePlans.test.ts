@@ -22,7 +22,7 @@ vi.mock('../../shell/features', async (original) => ({
 vi.mock('../../platform', () => ({
   platform: () => ({ store: { get: (key: string) => (key === 'LoggedInuserID' ? 'captain' : null) } }),
 }));
-vi.mock('../panel', () => ({ showPlanSection: (shown: boolean) => calls.push(`section ${shown}`) }));
+vi.mock('./planSection', () => ({ showPlanSection: (shown: boolean) => calls.push(`section ${shown}`) }));
 vi.mock('./planList', () => ({
   renderPlanList: (plans: unknown[], vesselId: string) => calls.push(`list ${plans.length} of ${vesselId}`),
   untickPlanBoxes: () => calls.push('untick'),

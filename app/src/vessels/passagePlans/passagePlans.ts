@@ -6,11 +6,11 @@ import { platform } from '../../platform';
 import { Features, GetAppFeatureByID } from '../../shell/features';
 import { GetCall, servicePath } from '../../shell/requests';
 import { shell } from '../../shell/state';
-import { showPlanSection } from '../panel';
 import { hideCachedPlan, showCachedPlan, takeOffAllPlans, takeOffPlansOfOthers } from './planCache';
 import { drawPlan } from './planDrawing';
 import { renderPlanList, untickPlanBoxes } from './planList';
 import { planDetails, planSummaries } from './planReading';
+import { showPlanSection } from './planSection';
 
 const userId = () => platform().store.get('LoggedInuserID') ?? '';
 
