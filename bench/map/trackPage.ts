@@ -2,7 +2,6 @@
 // The page that the track benchmark drives: one map view on which a 60-day hourly track is drawn
 // as the track history draws it, its dots on the point canvas or, for comparison, as one image
 // marker each with its pop-up bound.
-
 import { Collection } from '../../app/src/layers/collection';
 import type { MapView } from '../../app/src/map';
 import { createMapView } from '../../app/src/map';

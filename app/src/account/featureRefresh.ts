@@ -1,6 +1,5 @@
 // The feature list fetched again at each opening of the map or people screen, by signing in once
 // more in the background with the stored credentials.
-
 import { commonLoginServiceWithUserMAnagement } from '../config/settings';
 import { platform } from '../platform';
 import { list, record } from '../shell/read';

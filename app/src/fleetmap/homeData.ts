@@ -1,6 +1,5 @@
 // The home data of the map screen: the request, and the reply that creates the map view, sets the
 // switches, builds the side panel's lists and sends the first selection.
-
 import { mapState } from '../layers/mapState';
 import { platform } from '../platform';
 import { GetCall, servicePath } from '../shell/requests';

@@ -1,6 +1,5 @@
 // The map view of the map screen: its creation, the Reset control, the device position and the
 // handling of the map's events.
-
 import { mapState } from '../layers/mapState';
 import { menuPart } from '../layers/screenParts';
 import { createMapView, homeView, type MapView } from '../map';

@@ -1,5 +1,4 @@
 // The sizes of the map screen's regions, fitted to the window.
-
 import { menuPart } from '../layers/screenParts';
 import { sizeLoader } from '../shell/overlay';
 

@@ -13,8 +13,8 @@ export function DeleteMarkersinArray(collection: Iterable<Removable>, then: () =
 }
 
 /**
- * The objects of one collection of the map state, in the order drawn. It stays an ordered list, so
- * that it is read like one; a layer changes it only through these operations, in place, so every
+ * The objects of one collection of the map state, in the order drawn. It is read as the ordered
+ * list it is; its layer changes it through the operations below, which work in place, so every
  * holder of the collection sees the same members.
  */
 export class Collection<T extends Removable> extends Array<T> {

@@ -1,6 +1,5 @@
 // Sending the side panel's selection and drawing the reply; the side panel's "Back" and the
 // hardware back button while the panel is open.
-
 import { closeAllInfoWindows } from '../../layers/alertDialog';
 import { type MapState, mapState } from '../../layers/mapState';
 import { clearAlerts, drawAlert } from '../../overlays/piracyAlerts';

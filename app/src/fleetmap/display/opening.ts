@@ -1,5 +1,4 @@
 // A reply belongs to the opening of the map screen that sent its request.
-
 import { type MapState, mapState } from '../../layers/mapState';
 import { currentScreen } from '../../shell/screens';
 

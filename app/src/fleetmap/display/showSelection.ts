@@ -1,6 +1,5 @@
 // Drawing a selection reply: the previous display is cleared, each list goes to its layer, and the
 // map centres on the last record drawn. The layers come in as operations, so this stays DOM-free.
-
 import type { MapState } from '../../layers/mapState';
 import type { LatLng } from '../../map';
 import type { AlertKind } from '../../overlays/piracyAlerts';

@@ -1,5 +1,4 @@
 // Taps on the side panel's rows, the lists they load on demand and the "View type" choice.
-
 import { menuPart } from '../../layers/screenParts';
 import { platform } from '../../platform';
 import { GetCall, servicePath } from '../../shell/requests';

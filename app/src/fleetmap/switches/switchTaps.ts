@@ -1,6 +1,5 @@
 // Taps on the switches of the side panel, caught on the panel itself so that they work for every
 // switch row however and whenever the panel's lists are built.
-
 import { mapState } from '../../layers/mapState';
 import { menuPart } from '../../layers/screenParts';
 import { shell } from '../../shell/state';

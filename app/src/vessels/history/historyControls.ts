@@ -1,6 +1,5 @@
 // The controls of the "Show History" section: the days box, "Ok" and "Clear", and the clearings
 // that other parts of the map screen ask for.
-
 import { mapState } from '../../layers/mapState';
 import { menuPart } from '../../layers/screenParts';
 import { platform } from '../../platform';

@@ -1,6 +1,5 @@
 // Drawing vessels of the selection and of a search: one vessel layer per collection, a ring beneath
 // a vessel whose position is older than 48 hours, the name label, and the tap into the vessel panel.
-
 import {
   DeleteMarkers,
   type MapState,

@@ -1,5 +1,4 @@
 // The detail rows of the vessel card: which rows a vessel record shows, and the text of each.
-
 import { RadiansToDegree } from '../../shell/coordinates';
 import { round } from '../../shell/numbers';
 import { record } from '../../shell/read';
