@@ -124,7 +124,10 @@ export function mapState(): MapState {
   return current;
 }
 
-/** Every opening of the map screen starts with empty collections and no map view. */
+/**
+ * Every opening of the map screen starts with empty collections and no map view; the screen hands
+ * in the vessel colours of its side panel.
+ */
 export function openMapState(vesselColor?: VesselColor): MapState {
   current = freshMapState(vesselColor);
   return current;
