@@ -2,6 +2,7 @@
 // The page that the track benchmark drives: one map view on which a 60-day hourly track is drawn
 // as the track history draws it, its dots on the point canvas or, for comparison, as one image
 // marker each with its pop-up bound.
+import { Collection } from '../../app/src/layers/collection';
 import type { MapView } from '../../app/src/map';
 import { createMapView } from '../../app/src/map';
 import type { TrackPoint } from '../../app/src/vessels/history/historyExchange';
@@ -42,7 +43,10 @@ function track(hours: number): TrackPoint[] {
 }
 
 const points = track(60 * 24);
-const collections: TrackCollections = { arrhistoryPath: [], historyPathMarkers: [] };
+const collections: TrackCollections = {
+  arrhistoryPath: new Collection(),
+  historyPathMarkers: new Collection(),
+};
 view.setView({ lat: 18, lng: 118 }, 4);
 
 /** Resolves once the next frame has been produced, after its drawing and painting. */

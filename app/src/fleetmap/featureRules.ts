@@ -1,7 +1,7 @@
 // Which parts of the map screen each feature shows or hides, and which layers a refused feature
 // switches off, applied at each opening once the feature list has been refreshed.
+import { type MenuPart, menuPart } from '../layers/screenParts';
 import { type FeatureKey, Features, GetAppFeatureByID } from '../shell/features';
-import { type MenuPart, menuPart } from './menuView';
 import { setMapTop, sizeMapArea } from './sizes';
 import { switchOffWeather, swithcOffPort } from './switches';
 

@@ -1,5 +1,6 @@
 // The home data of the map screen: the request, and the reply that creates the map view, sets the
 // switches, builds the side panel's lists and sends the first selection.
+import { mapState } from '../layers/mapState';
 import { platform } from '../platform';
 import { GetCall, servicePath } from '../shell/requests';
 import { currentScreen } from '../shell/screens';
@@ -8,7 +9,6 @@ import { onHomeDataForPanel } from '../vessels/panel';
 import { DisplayDataOnMap } from './display';
 import { grantsCharts } from './homeReply';
 import { setMap } from './mapSetup';
-import { mapState } from './mapState';
 import { fillViewTypes } from './sidepanel/interaction';
 import { bindEvents, recomputeTicks, showList, startPanel } from './sidepanel/panel';
 import { showSavedSettings } from './switches';

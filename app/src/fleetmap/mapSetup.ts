@@ -1,12 +1,12 @@
 // The map view of the map screen: its creation, the Reset control, the device position and the
 // handling of the map's events.
+import { mapState } from '../layers/mapState';
+import { menuPart } from '../layers/screenParts';
 import { createMapView, homeView, type MapView } from '../map';
 import { platform } from '../platform';
 import { showConnectionError } from '../shell/connectionError';
 import { hideLoader } from '../shell/overlay';
 import { atHomeView, outOfWorld } from './mapRules';
-import { mapState } from './mapState';
-import { menuPart } from './menuView';
 import { blurSearch, closeUserMenu } from './userMenu';
 
 function openMap(): MapView | null {

@@ -1,18 +1,19 @@
 // The screen `menu`: the fleet map. Its start-up runs afresh at every opening.
 import '../styles/fleetmap.css';
+import { updateAppFeatures } from '../account/featureRefresh';
+import { wireAlertDialog } from '../layers/alertDialog';
+import { openMapState } from '../layers/mapState';
+import { menuPart } from '../layers/screenParts';
 import { platform } from '../platform';
-import { updateAppFeatures } from '../shell/featureRefresh';
 import { addtoHistory } from '../shell/navigation';
 import { fnPushNotifications } from '../shell/push';
 import type { Screen } from '../shell/screen';
 import { loadVesselInfo } from '../vessels/panel';
-import { wireAlertDialog } from './alertDialog';
 import { onMenuBack, onSidePanelBack } from './display';
 import { setAppFeatures } from './featureRules';
 import { requestHomeData } from './homeData';
-import { openMapState } from './mapState';
-import { menuPart, menuView } from './menuView';
-import { wireSidePanel } from './sidepanel';
+import { menuView } from './menuView';
+import { vesselColor, wireSidePanel } from './sidepanel';
 import { sizeRegions } from './sizes';
 import { wireSwitches } from './switches';
 import { showClientLogo, showFullName, showPinEntries, wireHeader } from './userMenu';
@@ -27,7 +28,7 @@ function whenDeviceReady(): void {
 }
 
 function start(): void {
-  openMapState();
+  openMapState(vesselColor);
   addtoHistory('menu');
   showPinEntries();
   updateAppFeatures(() => {

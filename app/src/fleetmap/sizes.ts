@@ -1,6 +1,6 @@
 // The sizes of the map screen's regions, fitted to the window.
+import { menuPart } from '../layers/screenParts';
 import { sizeLoader } from '../shell/overlay';
-import { menuPart } from './menuView';
 
 function height(part: HTMLElement | null): number {
   return part?.offsetHeight ?? 0;

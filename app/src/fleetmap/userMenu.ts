@@ -3,13 +3,13 @@
 import { html, render } from 'lit-html';
 import { pinMenuEntries } from '../account/pinMenu';
 import { commonURLWithUserMAnagement } from '../config/settings';
+import { menuPart } from '../layers/screenParts';
 import { platform } from '../platform';
 import { confirmMessage } from '../shell/dialogs';
 import { openPage } from '../shell/navigation';
 import { deRegistrationBody } from '../shell/push';
 import { PostCall } from '../shell/requests';
 import { shell } from '../shell/state';
-import { menuPart } from './menuView';
 
 export function toggleUserMenu(): void {
   menuPart('userMenu')?.classList.toggle('open');

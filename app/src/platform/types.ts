@@ -1,24 +1,33 @@
 // The device services the app uses, one interface each. Every method takes at most one options
 // object; anything a platform cannot do fails loudly (a rejected promise or a thrown Error).
+import type { SecureName, StoreKey } from './storedKeys';
 
-/** Persisted key-value store of texts. Reads are synchronous from a mirror loaded before start. */
-export interface KeyValueStore {
-  get(key: string): string | null;
+export type { SecureName, StoreKey };
+
+/**
+ * Persisted key-value store of texts. Reads are synchronous from a mirror loaded before start. The
+ * app reaches it through the platform with the keys it knows; an adapter takes any key.
+ */
+export interface KeyValueStore<Key extends string = StoreKey> {
+  get(key: Key): string | null;
   /** Updates the mirror at once and writes through to durable storage. */
-  set(key: string, value: string): void;
-  remove(key: string): void;
+  set(key: Key, value: string): void;
+  remove(key: Key): void;
 }
 
-/** Secure credential store. Values are held encrypted at rest; reads come from a mirror loaded before start. */
-export interface SecureStore {
-  get(name: string): string | null;
-  set(name: string, value: string): Promise<void>;
-  remove(name: string): Promise<void>;
+/**
+ * Secure credential store. Values are held encrypted at rest; reads come from a mirror loaded
+ * before start. The app reaches it through the platform with its three names.
+ */
+export interface SecureStore<Name extends string = SecureName> {
+  get(name: Name): string | null;
+  set(name: Name, value: string): Promise<void>;
+  remove(name: Name): Promise<void>;
   /** Keeps only a salted PBKDF2 hash of the secret under the name. */
-  setHashed(name: string, secret: string): Promise<void>;
+  setHashed(name: Name, secret: string): Promise<void>;
   /** True when a hash is stored under the name and the secret matches it. */
-  verifyHashed(name: string, secret: string): Promise<boolean>;
-  has(name: string): boolean;
+  verifyHashed(name: Name, secret: string): Promise<boolean>;
+  has(name: Name): boolean;
 }
 
 export interface DeviceInfo {

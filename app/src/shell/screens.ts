@@ -1,23 +1,21 @@
 // The screen host: opens screens by name into the content area.
 import { render } from 'lit-html';
-import { signInScreen } from '../account/signin';
 import { prepareCollapsibles } from './collapsible';
 import { pendingScreen } from './pendingScreen';
 import type { Screen, ScreenName } from './screen';
 
-type Loader = () => Promise<Screen>;
+/** Gives a screen's module, loading it on first use where it does not ship with the start page. */
+export type ScreenLoader = () => Promise<Screen>;
 
-const loaders: Partial<Record<ScreenName, Loader>> = {
-  // The sign-in screen is the usual first screen: it ships with the start page.
-  'sign-in': async () => signInScreen,
-  signup: () => import('../account/signup').then((m) => m.signupScreen),
-  forgotpassword: () => import('../account/forgotPassword').then((m) => m.forgotpasswordScreen),
-  setpasscode: () => import('../account/pinScreens').then((m) => m.setpasscodeScreen),
-  passcodeAuthentication: () => import('../account/pinScreens').then((m) => m.passcodeAuthenticationScreen),
-  resetPin: () => import('../account/pinScreens').then((m) => m.resetPinScreen),
-  removePin: () => import('../account/pinScreens').then((m) => m.removePinScreen),
-  menu: () => import('../fleetmap/menuScreen').then((m) => m.menuScreen),
-};
+/** The app's screens by name; a screen without a loader opens as a plain screen that names itself. */
+export type ScreenTable = Partial<Record<ScreenName, ScreenLoader>>;
+
+let loaders: ScreenTable = {};
+
+/** The host knows no screen of its own: the start page registers the app's table before it starts. */
+export function registerScreens(table: ScreenTable): void {
+  loaders = table;
+}
 
 let opening = 0;
 let shown: Screen | null = null;

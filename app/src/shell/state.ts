@@ -1,4 +1,5 @@
-// In-memory shell state: lives for the life of the process and is never persisted by the shell.
+// In-memory shell state: lives for the life of the process and is never persisted by the shell;
+// and how a setting value, such as `hdnPort` or `hdnWeather`, reads as on or off.
 
 export interface BackPage {
   pageName: string;
@@ -41,3 +42,11 @@ export function initialShellState(idleTimeoutSeconds: number): ShellState {
 }
 
 export const shell: ShellState = initialShellState(30);
+
+/**
+ * A setting value as the home data or a switch gives it: true or 1 is on. The texts "true" and
+ * "1" count as on too, as the settings' shell values read them, so mark and value never disagree.
+ */
+export function isSettingOn(value: unknown): boolean {
+  return value === true || value === 1 || value === 'true' || value === '1';
+}

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { mapState, openMapState } from '../../layers/mapState';
 import type { MapView } from '../../map';
 import { shell } from '../../shell/state';
-import { mapState, openMapState } from '../mapState';
 
 const calls: string[] = [];
 const posted: Array<{ address: string; body: unknown; answer(reply: unknown): void }> = [];
@@ -26,7 +26,7 @@ vi.mock('../../platform', () => ({
   platform: () => ({ store: { get: (key: string) => (key === 'LoggedInuserID' ? 'captain' : null) } }),
 }));
 vi.mock('../../shell/screens', () => ({ currentScreen: () => ({ name: screenName }) }));
-vi.mock('../alertDialog', () => ({ closeAllInfoWindows: logged('closeAllInfoWindows') }));
+vi.mock('../../layers/alertDialog', () => ({ closeAllInfoWindows: logged('closeAllInfoWindows') }));
 vi.mock('../sidepanel', () => ({
   panelSelection: () => ({
     auditors: ['ann'],
@@ -84,8 +84,8 @@ describe('DisplayDataOnMap', () => {
   it('closes the alert dialog, takes the other areas off, then sends the selection with userId first', () => {
     const pins = [removed()];
     const polygons = [removed(), removed()];
-    mapState().arrOtherAreasMarkers = pins;
-    mapState().arrOtherAreas = polygons;
+    mapState().arrOtherAreasMarkers.add(...pins);
+    mapState().arrOtherAreas.add(...polygons);
     DisplayDataOnMap();
     expect(calls).toEqual(['closeAllInfoWindows', 'post']);
     expect([...pins, ...polygons].every((object) => object.remove.mock.calls.length === 1)).toBe(true);

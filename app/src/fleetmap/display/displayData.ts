@@ -1,5 +1,7 @@
 // Sending the side panel's selection and drawing the reply; the side panel's "Back" and the
 // hardware back button while the panel is open.
+import { closeAllInfoWindows } from '../../layers/alertDialog';
+import { type MapState, mapState } from '../../layers/mapState';
 import { clearAlerts, drawAlert } from '../../overlays/piracyAlerts';
 import { CreatePolygon, clearRiskAreas } from '../../overlays/riskAreas';
 import { clearPeople, drawPerson } from '../../people/fleetmapLayer';
@@ -10,8 +12,6 @@ import { clearTracks } from '../../vessels/history';
 import { clearSelectionVessels, plotShipOnMap, showVesselNames } from '../../vessels/markers';
 import { hideVesselInfo } from '../../vessels/panel';
 import { clearAllPlans, clearPlansForVessel } from '../../vessels/passagePlans';
-import { closeAllInfoWindows } from '../alertDialog';
-import { DeleteMarkersinArray, type MapState, mapState } from '../mapState';
 import { closeSidePanel, isSidePanelOpen, panelSelection } from '../sidepanel';
 import { followPendingLink } from './linkedVessel';
 import { isSameOpening } from './opening';
@@ -43,12 +43,8 @@ function layersOf(state: MapState): SelectionLayers {
 
 /** The other areas drawn by the previous display go before the new selection is sent. */
 function takeOffOtherAreas(state: MapState): void {
-  DeleteMarkersinArray(state.arrOtherAreasMarkers, () => {
-    state.arrOtherAreasMarkers = [];
-  });
-  DeleteMarkersinArray(state.arrOtherAreas, () => {
-    state.arrOtherAreas = [];
-  });
+  state.arrOtherAreasMarkers.clear();
+  state.arrOtherAreas.clear();
 }
 
 export function DisplayDataOnMap(): void {

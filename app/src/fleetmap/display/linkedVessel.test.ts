@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { openMapState } from '../../layers/mapState';
 import type { MapView } from '../../map';
 import { shell } from '../../shell/state';
-import { openMapState } from '../mapState';
 
 const calls: string[] = [];
 const posted: Array<{ address: string; body: unknown; answer(reply: unknown): void }> = [];

@@ -2,6 +2,7 @@
 // the map screen has drawn a selection; then a selection of that vessel alone is sent, the map
 // centres on it and, a moment later, the vessel is drawn with its panel open.
 import { type SelectionRequest, selectionOfShips } from '@halcyra/protocol';
+import { mapState } from '../../layers/mapState';
 import type { LatLng } from '../../map';
 import { platform } from '../../platform';
 import { asText, record, storedJson } from '../../shell/read';
@@ -9,7 +10,6 @@ import { PostCall, servicePath } from '../../shell/requests';
 import { shell } from '../../shell/state';
 import { plotShipOnMap } from '../../vessels/markers';
 import { clearAllPlans, clearPlansForVessel } from '../../vessels/passagePlans';
-import { mapState } from '../mapState';
 import { isSameOpening } from './opening';
 import { selectionBody, selectionLists } from './selectionExchange';
 import { DISPLAY_ZOOM, positionOf } from './showSelection';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { defaultMapCenter } from '../../layers/mapState';
 import type { LatLng } from '../../map';
-import { defaultMapCenter } from '../mapState';
 import { type SelectionLayers, type SelectionState, showSelection } from './showSelection';
 
 const at = (lat: number, lng: number) => ({ position: { latitude: lat, longitude: lng } });

@@ -1,9 +1,9 @@
 // Drawing a selection reply: the previous display is cleared, each list goes to its layer, and the
 // map centres on the last record drawn. The layers come in as operations, so this stays DOM-free.
+import type { MapState } from '../../layers/mapState';
 import type { LatLng } from '../../map';
 import type { AlertKind } from '../../overlays/piracyAlerts';
 import { asText, num, record } from '../../shell/read';
-import type { MapState } from '../mapState';
 import { iceAreasOf, selectionLists } from './selectionExchange';
 
 /** What the display asks of the layers and of the screen. */

@@ -1,8 +1,8 @@
 // Taps on the side panel's rows, the lists they load on demand and the "View type" choice.
+import { menuPart } from '../../layers/screenParts';
 import { platform } from '../../platform';
 import { GetCall, servicePath } from '../../shell/requests';
 import { shell } from '../../shell/state';
-import { menuPart } from '../menuView';
 import { viewTypeChoices } from './buildLists';
 import { renderSubList, rowAt, showOpen, showTicks } from './listView';
 import { addAreas, addMonths, keepFolder, loadPath } from './onDemand';

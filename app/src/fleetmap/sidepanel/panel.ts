@@ -1,6 +1,6 @@
 // The side panel of the open map screen: its lists, shown in their holders, and what other parts
 // of the screen read from them.
-import { type MenuPart, menuPart } from '../menuView';
+import { type MenuPart, menuPart } from '../../layers/screenParts';
 import { buildList, showsNoRecord } from './buildLists';
 import { renderList, showOpen, showTicks } from './listView';
 import { closeNested } from './openStates';

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { render } from 'lit-html';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { menuPart } from '../../layers/screenParts';
 import { GetCall } from '../../shell/requests';
-import { menuPart, menuView } from '../menuView';
+import { menuView } from '../menuView';
 import { switchSelected } from '../switches';
 import { fillViewTypes } from './interaction';
 import { panelSelection, showList, startPanel } from './panel';

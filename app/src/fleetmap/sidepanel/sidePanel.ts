@@ -1,11 +1,11 @@
 // The side panel as a whole: opening and closing it, its section headers, the alert rows whose
 // lists follow their switches, and Reset.
 
+import { type MenuPart, menuPart } from '../../layers/screenParts';
 import { confirmMessage } from '../../shell/dialogs';
 import { onSidePanelOpened } from '../../vessels/panel';
-import { type MenuPart, menuPart } from '../menuView';
 import { resize } from '../sizes';
-import { isSwitchOn } from '../switches';
+import { isSwitchOn } from '../switches/switchView';
 import { closeUserMenu } from '../userMenu';
 import { wireRows } from './interaction';
 import { showOpen, showTicks, slide } from './listView';

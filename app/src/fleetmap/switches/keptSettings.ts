@@ -1,6 +1,7 @@
 // The user settings kept on the data service: the setting exchange, the saved settings shown when
 // the map screen opens, and what a saved change does to the switch and its layer.
 
+import { mapState } from '../../layers/mapState';
 import { clearAlerts } from '../../overlays/piracyAlerts';
 import { platform } from '../../platform';
 import { showAlert } from '../../shell/dialogs';
@@ -9,7 +10,6 @@ import { GetCall, type GetCompletion, servicePath } from '../../shell/requests';
 import { shell } from '../../shell/state';
 import { onWeatherSwitchedOff, onWeatherSwitchedOn } from '../../vessels/panel';
 import { isSameOpening } from '../display/opening';
-import { mapState } from '../mapState';
 import { clearAlertList } from '../sidepanel';
 import { isSettingSaved, type KeptSetting, settingOptions, settingText } from './switchRules';
 import { isHalfActive, switchSelected } from './switchView';

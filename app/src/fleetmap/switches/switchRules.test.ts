@@ -1,24 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { isKeptSetting, isSettingOn, isSettingSaved, isSwitchModule, settingText } from './switchRules';
+import { isKeptSetting, isSettingSaved, isSwitchModule, settingText } from './switchRules';
 
 describe('setting values', () => {
-  it.each<[unknown, boolean]>([
-    [true, true],
-    [1, true],
-    ['true', true],
-    ['1', true],
-    [false, false],
-    [0, false],
-    ['false', false],
-    ['0', false],
-    [undefined, false],
-    [null, false],
-    [2, false],
-    ['TRUE', false],
-  ])('%j is on: %s', (value, on) => {
-    expect(isSettingOn(value)).toBe(on);
-  });
-
   it.each<[unknown, boolean]>([
     [true, true],
     ['true', true],

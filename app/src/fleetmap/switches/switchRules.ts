@@ -28,14 +28,6 @@ export function isSwitchModule(name: string | undefined): name is SwitchModule {
   return name !== undefined && (switchModules as readonly string[]).includes(name);
 }
 
-/**
- * A setting value as the home data or a switch gives it: true or 1 is on. The texts "true" and
- * "1" count as on too, as the settings' shell values read them, so mark and value never disagree.
- */
-export function isSettingOn(value: unknown): boolean {
-  return value === true || value === 1 || value === 'true' || value === '1';
-}
-
 /** The setting exchange saved the value only when it answers true or "true". */
 export function isSettingSaved(reply: unknown): boolean {
   return reply === true || reply === 'true';

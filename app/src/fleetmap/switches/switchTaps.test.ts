@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { html, render } from 'lit-html';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { mapState, openMapState } from '../../layers/mapState';
+import { menuPart } from '../../layers/screenParts';
 import { shell } from '../../shell/state';
-import { mapState, openMapState } from '../mapState';
-import { menuPart, menuView } from '../menuView';
+import { menuView } from '../menuView';
 
 const sent: Array<{ address: string; answer(reply: unknown): void }> = [];
 vi.mock('../../shell/requests', async (original) => ({
@@ -200,7 +201,7 @@ describe('the app-only switches', () => {
       { remove: vi.fn(), add: vi.fn() },
       { remove: vi.fn(), add: vi.fn() },
     ];
-    mapState().arrRecievedReportMarkers = markers;
+    mapState().arrRecievedReportMarkers.add(...markers);
     half('TrafficReport', 'Off').click();
     expect(markers.every((marker) => marker.remove.mock.calls.length === 1)).toBe(true);
     expect(mapState().arrRecievedReportMarkers).toEqual([]);

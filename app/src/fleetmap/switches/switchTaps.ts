@@ -1,9 +1,9 @@
 // Taps on the switches of the side panel, caught on the panel itself so that they work for every
 // switch row however and whenever the panel's lists are built.
+import { mapState } from '../../layers/mapState';
+import { menuPart } from '../../layers/screenParts';
 import { shell } from '../../shell/state';
 import { showVesselNames } from '../../vessels/markers';
-import { DeleteMarkersinArray, mapState } from '../mapState';
-import { menuPart } from '../menuView';
 import { keptSettingTap } from './keptSettings';
 import { isKeptSetting, isSwitchModule, type SwitchModule } from './switchRules';
 import { switchSelected } from './switchView';
@@ -20,10 +20,7 @@ function trafficReportsTap(on: boolean): void {
   switchSelected('TrafficReport', on);
   shell.displayTrafficReports = on;
   if (on) return;
-  const state = mapState();
-  DeleteMarkersinArray(state.arrRecievedReportMarkers, () => {
-    state.arrRecievedReportMarkers = [];
-  });
+  mapState().arrRecievedReportMarkers.clear();
 }
 
 function onSwitchTap(module: SwitchModule, on: boolean): void {

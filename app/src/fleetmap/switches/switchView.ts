@@ -2,8 +2,8 @@
 // set it. The halves are the elements "a" + module + "On" and "a" + module + "Off".
 import '../../styles/switches.css';
 import { html } from 'lit-html';
-import { shell } from '../../shell/state';
-import { isSettingOn, type SwitchModule } from './switchRules';
+import { isSettingOn, shell } from '../../shell/state';
+import type { SwitchModule } from './switchRules';
 
 type Half = 'On' | 'Off';
 

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { render } from 'lit-html';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { type MapState, openMapState } from '../../fleetmap/mapState';
-import { menuPart, menuView } from '../../fleetmap/menuView';
-import { type FakeMapView, fakeMapView } from '../../vessels/markers/fakeMapView';
+import { menuView } from '../../fleetmap/menuView';
+import { type MapState, openMapState } from '../../layers/mapState';
+import { menuPart } from '../../layers/screenParts';
+import { type FakeMapView, fakeMapView } from '../../testing/fakeMapView';
 import { clearAlerts, drawAlert } from './alertLayer';
 
 let state: MapState;

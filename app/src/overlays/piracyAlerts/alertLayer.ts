@@ -1,6 +1,6 @@
 // NATO and IMB piracy alerts on the map: one marker per incident, which opens the alert details.
-import { closeAllInfoWindows, showAlertDialog } from '../../fleetmap/alertDialog';
-import { DeleteMarkersinArray, type MapState, mapState } from '../../fleetmap/mapState';
+import { closeAllInfoWindows, showAlertDialog } from '../../layers/alertDialog';
+import { type MapState, mapState } from '../../layers/mapState';
 import { num, record, text } from '../../shell/read';
 import { selectAlertIcon } from './alertIcons';
 import { showAlertPopup } from './alertPopup';
@@ -36,15 +36,11 @@ export function drawAlert(alert: unknown, kind: AlertKind): void {
     showAlertPopup(alert);
     showAlertDialog();
   });
-  state[collectionOf(kind)].push(marker);
+  state[collectionOf(kind)].add(marker);
   state.mapCenter = { lat, lng };
 }
 
 /** Takes the markers of one centre off the map and empties its collection. */
 export function clearAlerts(kind: AlertKind): void {
-  const state = mapState();
-  const name = collectionOf(kind);
-  DeleteMarkersinArray(state[name], () => {
-    state[name] = [];
-  });
+  mapState()[collectionOf(kind)].clear();
 }

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { render } from 'lit-html';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { menuPart, menuView } from '../../fleetmap/menuView';
+import { menuView } from '../../fleetmap/menuView';
+import { menuPart } from '../../layers/screenParts';
 import { alertPopupRows, showAlertPopup } from './alertPopup';
 
 function alert(attack: Record<string, unknown>) {

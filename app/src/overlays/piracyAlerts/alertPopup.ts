@@ -1,5 +1,5 @@
 // The alert details dialog filled from one alert record: rows without a value are hidden.
-import { menuPart } from '../../fleetmap/menuView';
+import { menuPart } from '../../layers/screenParts';
 import { RadiansToDegree } from '../../shell/coordinates';
 import { asText, num, record, text } from '../../shell/read';
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { type MapState, openMapState } from '../../fleetmap/mapState';
-import { type FakeMapView, fakeMapView } from '../../vessels/markers/fakeMapView';
+import { type MapState, openMapState } from '../../layers/mapState';
+import { type FakeMapView, fakeMapView } from '../../testing/fakeMapView';
 import { CreatePolygon, clearRiskAreas } from './riskAreas';
 
 let state: MapState;

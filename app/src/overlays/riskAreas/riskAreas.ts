@@ -1,5 +1,5 @@
 // Piracy, JWC war-risk and ice areas: red polygons in one collection, each with a pop-up naming it.
-import { DeleteMarkersinArray, mapState } from '../../fleetmap/mapState';
+import { mapState } from '../../layers/mapState';
 import type { AreaStyle, MapObject, PopupHost } from '../../map';
 import { asText } from '../../shell/read';
 import { readPolygon } from './wkt';
@@ -41,13 +41,10 @@ export function CreatePolygon(geometry: unknown, label: unknown): void {
   if (!state.map || !ring || !last) return;
   const area: MapObject & PopupHost = state.map.addPolygon(ring, riskAreaStyle);
   bindLabelOnFirstTap(area, asText(label) ?? '');
-  state.arrPiracyAreas.push(area);
+  state.arrPiracyAreas.add(area);
   state.mapCenter = { ...last };
 }
 
 export function clearRiskAreas(): void {
-  const state = mapState();
-  DeleteMarkersinArray(state.arrPiracyAreas, () => {
-    state.arrPiracyAreas = [];
-  });
+  mapState().arrPiracyAreas.clear();
 }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type MapState, openMapState } from '../../fleetmap/mapState';
-import { type FakeMapView, fakeMapView } from '../../vessels/markers/fakeMapView';
+import { type MapState, openMapState } from '../../layers/mapState';
+import { type FakeMapView, fakeMapView } from '../../testing/fakeMapView';
 import { clearPeople, drawPerson } from './peopleLayer';
 
 let state: MapState;

@@ -1,6 +1,6 @@
 // People who share their position, on the fleet map: a person marker with its pop-up, and a red
 // mark beneath it when the position is more than 48 hours old.
-import { DeleteMarkersinArray, mapState } from '../../fleetmap/mapState';
+import { mapState } from '../../layers/mapState';
 import { num, record } from '../../shell/read';
 import { isOldPosition } from '../../vessels/markers/positionAge';
 import { personPopup } from './personPopup';
@@ -18,23 +18,19 @@ export function drawPerson(person: unknown): void {
   if (!state.map || lat === undefined || lng === undefined) return;
   // added first, so that it lies beneath the person
   if (isOldPosition(fields?.date, new Date())) {
-    state.arrMarkersOldAuditors.push(
+    state.arrMarkersOldAuditors.add(
       state.map.addImageMarker({ lat, lng, icon: OLD_POSITION_ICON, size: [25, 25] }),
     );
   }
   const marker = state.map.addImageMarker({ lat, lng, icon: PERSON_ICON, size: [20, 20] });
   state.mapCenter = { lat, lng };
-  state.arrMarkersAuditors.push(marker);
+  state.arrMarkersAuditors.add(marker);
   marker.setPopup(personPopup(person, false), { keepInView: true });
 }
 
 /** Takes the people and their old-position marks off the map and empties both collections. */
 export function clearPeople(): void {
   const state = mapState();
-  DeleteMarkersinArray(state.arrMarkersAuditors, () => {
-    state.arrMarkersAuditors = [];
-  });
-  DeleteMarkersinArray(state.arrMarkersOldAuditors, () => {
-    state.arrMarkersOldAuditors = [];
-  });
+  state.arrMarkersAuditors.clear();
+  state.arrMarkersOldAuditors.clear();
 }

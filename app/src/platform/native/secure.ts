@@ -20,7 +20,7 @@ const keychain: SecretPersistence = {
   erase: (name) => SecureStorage.removeItem(name),
 };
 
-export async function loadNativeSecureStore(): Promise<SecureStore> {
+export async function loadNativeSecureStore(): Promise<SecureStore<string>> {
   await SecureStorage.setKeyPrefix(keyPrefix);
   // The WebView of the shell is a secure page, so Web Crypto is there for the PIN hash.
   return loadCredentialStore(globalThis.crypto, keychain);

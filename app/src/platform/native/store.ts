@@ -3,7 +3,7 @@ import { Preferences } from '@capacitor/preferences';
 import { createSerial } from '../serial';
 import type { KeyValueStore } from '../types';
 
-export async function loadPreferencesStore(): Promise<KeyValueStore> {
+export async function loadPreferencesStore(): Promise<KeyValueStore<string>> {
   const { keys } = await Preferences.keys();
   const mirror = new Map<string, string>();
   await Promise.all(

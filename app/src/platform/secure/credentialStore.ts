@@ -5,7 +5,7 @@ import type { SecureStore } from '../types';
 import { type CryptoSource, defaultIterations, hashSecret, verifySecret } from './hashing';
 import type { SecretPersistence } from './vault';
 
-class CredentialStore implements SecureStore {
+class CredentialStore implements SecureStore<string> {
   private readonly writes = createSerial();
   /** Bumped by every change of a name, so a slow hash never overwrites a later change. */
   private readonly versions = new Map<string, number>();
@@ -77,6 +77,6 @@ export async function loadCredentialStore(
   crypto: CryptoSource,
   persistence: SecretPersistence,
   iterations = defaultIterations,
-): Promise<SecureStore> {
+): Promise<SecureStore<string>> {
   return new CredentialStore(await persistence.load(), persistence, crypto, iterations);
 }

@@ -32,7 +32,7 @@ function randomUuid(crypto: CryptoSource): string {
 }
 
 export function createWebDevice(
-  store: KeyValueStore,
+  store: KeyValueStore<string>,
   userAgent: string,
   crypto: CryptoSource,
 ): DeviceInfoService {

@@ -18,7 +18,7 @@ async function vaultKey(db: IDBDatabase, subtle: SubtleCrypto): Promise<CryptoKe
 export async function openWebSecureStore(
   crypto: CryptoSource,
   factory: IDBFactory | undefined,
-): Promise<SecureStore> {
+): Promise<SecureStore<string>> {
   // Browsers offer Web Crypto only to secure pages.
   if (!crypto.subtle)
     throw new Error('The secure store needs a secure page (HTTPS or localhost): Web Crypto is missing');

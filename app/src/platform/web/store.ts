@@ -6,7 +6,7 @@ export type StorageArea = Pick<Storage, 'length' | 'key' | 'getItem' | 'setItem'
 /** Keeps this app's entries apart from anything else on the same origin. */
 export const storePrefix = 'halcyra:';
 
-export function loadWebStore(storage: StorageArea, prefix = storePrefix): KeyValueStore {
+export function loadWebStore(storage: StorageArea, prefix = storePrefix): KeyValueStore<string> {
   const mirror = new Map<string, string>();
   for (let i = 0; i < storage.length; i++) {
     const stored = storage.key(i);

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { mapState, openMapState } from '../../fleetmap/mapState';
+import { mapState, openMapState } from '../../layers/mapState';
 import { shell } from '../../shell/state';
-import { fakeMapView } from '../markers/fakeMapView';
+import { type FakeMapView, fakeMapView } from '../../testing/fakeMapView';
 import { trackMark } from './trackLayer';
 
 const posted: Array<{ address: string; body: string; answer(reply: unknown): void }> = [];
@@ -21,11 +21,13 @@ vi.mock('../../shell/dialogs', () => ({ showAlert: (message: string) => alerts.p
 vi.mock('../../platform', () => ({
   platform: () => ({ store: { get: (key: string) => (key === 'LoggedInuserID' ? 'captain' : null) } }),
 }));
-vi.mock('../../fleetmap/menuView', () => ({ menuPart: () => null }));
-vi.mock('../../fleetmap/sidepanel', () => ({ vesselColor: () => 'Blue' }));
+vi.mock('../../layers/screenParts', () => ({ menuPart: () => null }));
 vi.mock('../markers', () => ({ currentVesselId: () => shown, fromSearchFlag: () => fromSearch }));
 
 const { clearHistory, clearTracks, requestHistory } = await import('./historyControls');
+
+/** The colours of the map screen's side panel, as it hands them in. */
+const colourOf = vi.fn((id: number | string) => (String(id) === '9074729' ? 'Blue' : undefined));
 
 const reply = (lat: number) => ({
   history: [{ name: 'N', date: 'd', speed: 1, course: 2, position: { latitude: lat, longitude: 3 } }],
@@ -34,10 +36,11 @@ const reply = (lat: number) => ({
 beforeEach(() => {
   posted.length = 0;
   alerts.length = 0;
+  colourOf.mockClear();
   shown = '9074729';
   fromSearch = 'false';
   shell.serviceurl = 'https://data.example/Service.svc/';
-  openMapState().map = fakeMapView();
+  openMapState(colourOf).map = fakeMapView();
 });
 
 describe('"Ok"', () => {
@@ -69,6 +72,15 @@ describe('"Ok"', () => {
     expect(mapState().historyPathMarkers.map(trackMark)).toEqual([{ vesselId: '9074729', fromSearch: true }]);
   });
 
+  it('draws the dots in the colour the map screen gives the vessel, looked up when the reply comes', () => {
+    requestHistory('3');
+    expect(colourOf).not.toHaveBeenCalled();
+    posted[0]?.answer(reply(1));
+    expect(colourOf).toHaveBeenCalledWith('9074729');
+    const map = mapState().map as FakeMapView;
+    expect(map.markers.map((dot) => dot.options.icon)).toEqual(['images/icons/history/Blue40.png']);
+  });
+
   it("keeps only the newest reply's track, whichever vessel asked", () => {
     requestHistory('3');
     shown = '1234567';
@@ -90,7 +102,11 @@ describe('clearing tracks', () => {
   /** Two tracks, as when a selection reply has come between them. */
   function twoTracks(): void {
     drawFor('A', 'false');
-    const kept = { ...mapState() };
+    // the collections are emptied in place: keep A's members as they were
+    const kept = {
+      historyPathMarkers: [...mapState().historyPathMarkers],
+      arrhistoryPath: [...mapState().arrhistoryPath],
+    };
     drawFor('B', 'true');
     mapState().historyPathMarkers.unshift(...kept.historyPathMarkers);
     mapState().arrhistoryPath.unshift(...kept.arrhistoryPath);

@@ -1,8 +1,7 @@
 // The controls of the "Show History" section: the days box, "Ok" and "Clear", and the clearings
 // that other parts of the map screen ask for.
-import { mapState } from '../../fleetmap/mapState';
-import { menuPart } from '../../fleetmap/menuView';
-import { vesselColor } from '../../fleetmap/sidepanel';
+import { mapState } from '../../layers/mapState';
+import { menuPart } from '../../layers/screenParts';
 import { platform } from '../../platform';
 import { showAlert } from '../../shell/dialogs';
 import { PostCall, servicePath } from '../../shell/requests';
@@ -42,7 +41,7 @@ export function requestHistory(daysText: string): void {
       const state = mapState();
       if (!state.map) return;
       const mark = { vesselId: shipId, fromSearch: fromSearchFlag() === 'true' };
-      drawTrack(state.map, state, trackPoints(reply), mark, vesselColor(shipId));
+      drawTrack(state.map, state, trackPoints(reply), mark, state.vesselColor(shipId));
     },
   );
 }

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { type FakeMapView, type FakeMarker, fakeMapView } from '../markers/fakeMapView';
+import { Collection } from '../../layers/collection';
+import { type FakeMapView, type FakeMarker, fakeMapView } from '../../testing/fakeMapView';
 import type { TrackPoint } from './historyExchange';
 import { drawTrack, type TrackCollections, takeOffTracks, trackMark } from './trackLayer';
 
@@ -10,7 +11,7 @@ let collections: TrackCollections;
 beforeEach(() => {
   // the fake view has no point canvas: every dot becomes a marker that a test can look at and tap
   map = fakeMapView();
-  collections = { arrhistoryPath: [], historyPathMarkers: [] };
+  collections = { arrhistoryPath: new Collection(), historyPathMarkers: new Collection() };
 });
 
 const at = (hour: number, lat: number, lng: number): TrackPoint => ({
@@ -121,7 +122,10 @@ describe('takeOffTracks', () => {
   it('takes off only the tracks picked, and drops them from the collections', () => {
     drawTrack(map, collections, [at(1, 5, 5)], mark('A'), 'Blue');
     // a second track beside the first, as a selection reply leaves them in their collections
-    const other: TrackCollections = { arrhistoryPath: [], historyPathMarkers: [] };
+    const other: TrackCollections = {
+      arrhistoryPath: new Collection(),
+      historyPathMarkers: new Collection(),
+    };
     drawTrack(map, other, [at(1, 6, 6)], mark('B', true), 'Red');
     collections.historyPathMarkers.push(...other.historyPathMarkers);
     collections.arrhistoryPath.push(...other.arrhistoryPath);

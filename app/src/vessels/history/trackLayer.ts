@@ -1,6 +1,6 @@
 // Drawing a track: a small dot in the vessel's colour at each reported position, with its title
 // and pop-up, and a red line through them; and taking tracks off the map again.
-import type { MapState } from '../../fleetmap/mapState';
+import type { MapState } from '../../layers/mapState';
 import { addPoints, type LineStyle, type MapObject, type MapView } from '../../map';
 import { continuousLongitudes } from './antimeridian';
 import type { TrackPoint } from './historyExchange';
@@ -37,11 +37,8 @@ export function takeOffTracks(collections: TrackCollections, which: (mark: Track
     const mark = marks.get(object);
     return mark !== undefined && which(mark);
   };
-  for (const object of [...collections.arrhistoryPath, ...collections.historyPathMarkers]) {
-    if (picked(object)) object.remove();
-  }
-  collections.arrhistoryPath = collections.arrhistoryPath.filter((object) => !picked(object));
-  collections.historyPathMarkers = collections.historyPathMarkers.filter((object) => !picked(object));
+  collections.arrhistoryPath.takeOff(picked);
+  collections.historyPathMarkers.takeOff(picked);
 }
 
 /**
@@ -75,6 +72,6 @@ export function drawTrack(
   const line = map.addPolyline(places, TRACK_LINE);
   marks.set(dots, { ...mark });
   marks.set(line, { ...mark });
-  collections.historyPathMarkers.push(dots);
-  collections.arrhistoryPath.push(line);
+  collections.historyPathMarkers.add(dots);
+  collections.arrhistoryPath.add(line);
 }

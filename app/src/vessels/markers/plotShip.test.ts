@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
-import { closeAllInfoWindows } from '../../fleetmap/alertDialog';
-import { type MapState, openMapState } from '../../fleetmap/mapState';
-import { vesselColor } from '../../fleetmap/sidepanel';
+import { closeAllInfoWindows } from '../../layers/alertDialog';
+import { type MapState, openMapState, type VesselColor } from '../../layers/mapState';
 import { GetAppFeatureByID } from '../../shell/features';
-import { type FakeMapView, type FakeVesselLayer, fakeMapView } from './fakeMapView';
+import { type FakeMapView, type FakeVesselLayer, fakeMapView } from '../../testing/fakeMapView';
 import { clearSelectionVessels, plotShipOnMap, plotShipOnMapSearch, showVesselNames } from './plotShip';
 import {
   connectVesselPanel,
@@ -12,8 +11,8 @@ import {
   type VesselPanelOperations,
 } from './vesselPanel';
 
-vi.mock('../../fleetmap/sidepanel', () => ({ vesselColor: vi.fn() }));
-vi.mock('../../fleetmap/alertDialog', () => ({ closeAllInfoWindows: vi.fn() }));
+const vesselColor = vi.fn<VesselColor>();
+vi.mock('../../layers/alertDialog', () => ({ closeAllInfoWindows: vi.fn() }));
 vi.mock('../../shell/features', async (original) => ({
   ...(await original<typeof import('../../shell/features')>()),
   GetAppFeatureByID: vi.fn(),
@@ -51,7 +50,7 @@ beforeEach(async () => {
   await nextTask();
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(now);
-  state = openMapState();
+  state = openMapState(vesselColor);
   map = fakeMapView();
   state.map = map;
   vi.mocked(vesselColor).mockReset().mockReturnValue('Blue');

@@ -6,8 +6,7 @@ import {
   mapState,
   type VesselMarkers,
   type VesselTags,
-} from '../../fleetmap/mapState';
-import { vesselColor } from '../../fleetmap/sidepanel';
+} from '../../layers/mapState';
 import type { MapView, VesselLayer } from '../../map';
 import { Features, GetAppFeatureByID } from '../../shell/features';
 import { isOldPosition } from './positionAge';
@@ -67,7 +66,7 @@ function plotInto(ship: unknown, source: VesselSource): VesselTags | undefined {
       id: vessel.id,
       lat: vessel.lat,
       lng: vessel.lng,
-      icon: SelectIcon(vessel.course, vesselColor(vessel.id), vessel.speed),
+      icon: SelectIcon(vessel.course, state.vesselColor(vessel.id), vessel.speed),
       old,
       label: vessel.name,
       tappable: vesselDetailsGranted(),

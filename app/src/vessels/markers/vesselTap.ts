@@ -1,5 +1,5 @@
 // A tap on a vessel marker, carried out on the vessel panel.
-import { closeAllInfoWindows } from '../../fleetmap/alertDialog';
+import { closeAllInfoWindows } from '../../layers/alertDialog';
 import type { VesselId } from '../../map';
 import { type VesselSource, vesselTapAction } from './tapRule';
 import { currentVesselId, setFromSearchFlag, vesselPanel } from './vesselPanel';

@@ -1,6 +1,6 @@
 // The detail rows of the vessel card: which rows a vessel record shows, and the text of each.
-import { round } from '../../fleetmap/mapState';
 import { RadiansToDegree } from '../../shell/coordinates';
+import { round } from '../../shell/numbers';
 import { record } from '../../shell/read';
 
 export type DetailKey =

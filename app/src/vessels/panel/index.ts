@@ -10,7 +10,6 @@ export {
   onWeatherSwitchedOff,
   onWeatherSwitchedOn,
   openCloseVesselInfo,
-  showPlanSection,
   showVesselDetails,
   showVesselInfo,
 } from './vesselInfo';

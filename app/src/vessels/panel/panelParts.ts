@@ -1,6 +1,6 @@
 // The parts of the loaded vessel panel, and its state read from and written to them: the
 // controls themselves hold the state, so whatever else shows or hides a card stays in step.
-import { menuPart } from '../../fleetmap/menuView';
+import { menuPart } from '../../layers/screenParts';
 import type { Arrow, OpenerState, PanelState } from './panelState';
 
 const parts = {

@@ -6,12 +6,12 @@ import { clearHistoryDays, wireHistoryControls } from '../history';
 import { currentVesselId } from '../markers';
 import { tapVessel } from '../markers/vesselTap';
 import { getPassagePlans } from '../passagePlans';
+import { showPlanSection } from '../passagePlans/planSection';
 import { panelPart } from './panelParts';
 import {
   hideVesselInfo,
   loadVesselInfo,
   onSidePanelOpened,
-  showPlanSection,
   showVesselDetails,
   showVesselInfo,
 } from './vesselInfo';

@@ -2,11 +2,10 @@
 // a tapped vessel, sliding the panel in and out, and what other parts of the screen do to it.
 import '../../styles/vesselPanel.css';
 import { render } from 'lit-html';
-import { menuPart } from '../../fleetmap/menuView';
-import { isSettingOn } from '../../fleetmap/switches/switchRules';
+import { menuPart } from '../../layers/screenParts';
 import { prepareCollapsibles } from '../../shell/collapsible';
 import { Features, GetAppFeatureByID } from '../../shell/features';
-import { shell } from '../../shell/state';
+import { isSettingOn, shell } from '../../shell/state';
 import { clearHistoryDays, wireHistoryControls } from '../history';
 import { connectVesselPanel, setCurrentVesselId } from '../markers';
 import { getPassagePlans } from '../passagePlans';
@@ -55,11 +54,6 @@ export function showVesselDetails(ship: unknown): void {
   render(detailRowsView(vesselDetailRows(ship)), details);
   setCurrentVesselId(shownVesselId(ship));
   change(rules.reopenVesselInfo);
-}
-
-/** The "Show Passage plan" section is shown only while the current vessel has plans. */
-export function showPlanSection(shown: boolean): void {
-  showPart('plansSection', shown);
 }
 
 export function onHomeDataForPanel(): void {

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { mapState, openMapState } from '../../fleetmap/mapState';
+import { mapState, openMapState } from '../../layers/mapState';
 import { shell } from '../../shell/state';
-import { type FakeMapView, type FakeMarker, fakeMapView } from '../markers/fakeMapView';
+import { type FakeMapView, type FakeMarker, fakeMapView } from '../../testing/fakeMapView';
 
 const requested: Array<{ address: string; answer(reply: unknown): void }> = [];
 const calls: string[] = [];
@@ -22,7 +22,7 @@ vi.mock('../../shell/features', async (original) => ({
 vi.mock('../../platform', () => ({
   platform: () => ({ store: { get: (key: string) => (key === 'LoggedInuserID' ? 'captain' : null) } }),
 }));
-vi.mock('../panel', () => ({ showPlanSection: (shown: boolean) => calls.push(`section ${shown}`) }));
+vi.mock('./planSection', () => ({ showPlanSection: (shown: boolean) => calls.push(`section ${shown}`) }));
 vi.mock('./planList', () => ({
   renderPlanList: (plans: unknown[], vesselId: string) => calls.push(`list ${plans.length} of ${vesselId}`),
   untickPlanBoxes: () => calls.push('untick'),

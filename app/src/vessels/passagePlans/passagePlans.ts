@@ -1,16 +1,16 @@
 // Passage plans of the vessel in the panel: its plan list, ticking a plan on and off the map, and
 // the clearings that a new selection or search reply asks for.
-import { mapState } from '../../fleetmap/mapState';
+import { mapState } from '../../layers/mapState';
 import type { VesselId } from '../../map';
 import { platform } from '../../platform';
 import { Features, GetAppFeatureByID } from '../../shell/features';
 import { GetCall, servicePath } from '../../shell/requests';
 import { shell } from '../../shell/state';
-import { showPlanSection } from '../panel';
 import { hideCachedPlan, showCachedPlan, takeOffAllPlans, takeOffPlansOfOthers } from './planCache';
 import { drawPlan } from './planDrawing';
 import { renderPlanList, untickPlanBoxes } from './planList';
 import { planDetails, planSummaries } from './planReading';
+import { showPlanSection } from './planSection';
 
 const userId = () => platform().store.get('LoggedInuserID') ?? '';
 

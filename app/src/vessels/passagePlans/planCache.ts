@@ -1,6 +1,6 @@
 // The plan cache: each drawn plan's line and dots, with its route and vessel. Entries are kept for
 // the whole opening of the map screen, so that a plan ticked again is put back without a request.
-import type { MapState } from '../../fleetmap/mapState';
+import type { MapState } from '../../layers/mapState';
 
 export type PlanCache = Pick<MapState, 'arrflightPath' | 'arrflightPathMarkers'>;
 

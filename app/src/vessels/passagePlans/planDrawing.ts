@@ -44,6 +44,6 @@ export function drawPlan(
     plan.waypoints.map(({ lat, lng }) => ({ lat, lng })),
     PLAN_LINE,
   );
-  cache.arrflightPath.push({ routeId, vesselId, remove: () => line.remove(), add: () => line.add() });
-  cache.arrflightPathMarkers.push({ routeId, vesselId, remove: () => dots.remove(), add: () => dots.add() });
+  cache.arrflightPath.add({ routeId, vesselId, remove: () => line.remove(), add: () => line.add() });
+  cache.arrflightPathMarkers.add({ routeId, vesselId, remove: () => dots.remove(), add: () => dots.add() });
 }

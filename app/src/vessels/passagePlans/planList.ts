@@ -1,7 +1,7 @@
 // The plan list of the "Show Passage plan" section: a check box per plan, carrying its route and
 // vessel, with the plan's label.
 import { html, render } from 'lit-html';
-import { menuPart } from '../../fleetmap/menuView';
+import { menuPart } from '../../layers/screenParts';
 import type { PlanSummary } from './planReading';
 
 export type PlanBoxTapped = (routeId: string, vesselId: string, ticked: boolean) => void;

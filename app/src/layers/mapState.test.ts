@@ -1,33 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import {
-  DeleteMarkers,
-  DeleteMarkersinArray,
-  defaultMapCenter,
-  mapState,
-  openMapState,
-  round,
-} from './mapState';
-
-describe('round', () => {
-  it.each([
-    [2.25, 1, 2.3],
-    [-2.25, 1, -2.2],
-    [-2.5, 0, -2],
-    [2.5, 0, 3],
-    [2.4, 0, 2],
-    [-2.6, 0, -3],
-    [12.345, 2, 12.35],
-    [1234, -2, 1200],
-    [0, 3, 0],
-  ])('round(%d, %d) = %d', (value, precision, expected) => {
-    expect(round(value, precision)).toBe(expected);
-  });
-
-  it('rounds to whole numbers when the precision is absent', () => {
-    expect(round(7.5)).toBe(8);
-    expect(round(-7.5)).toBe(-7);
-  });
-});
+import { DeleteMarkers, defaultMapCenter, mapState, openMapState } from './mapState';
 
 const drawn = () => ({ remove: vi.fn(), add: vi.fn() });
 
@@ -67,14 +39,5 @@ describe('the state of one opening', () => {
     openMapState();
     expect(() => DeleteMarkers()).not.toThrow();
     expect(mapState().shipMarkers.vessels).toEqual([]);
-  });
-
-  it('DeleteMarkersinArray removes every object before the follow-up runs', () => {
-    const objects = [drawn(), drawn()];
-    const removedFirst: boolean[] = [];
-    DeleteMarkersinArray(objects, () => {
-      removedFirst.push(...objects.map((object) => object.remove.mock.calls.length === 1));
-    });
-    expect(removedFirst).toEqual([true, true]);
   });
 });

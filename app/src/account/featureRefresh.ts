@@ -1,10 +1,10 @@
 // The feature list fetched again at each opening of the map or people screen, by signing in once
 // more in the background with the stored credentials.
-import { firstProductFeatures, signInBody } from '../account/signinFlow';
 import { commonLoginServiceWithUserMAnagement } from '../config/settings';
 import { platform } from '../platform';
-import { list, record } from './read';
-import { PostCallforLogin } from './requests';
+import { list, record } from '../shell/read';
+import { PostCallforLogin } from '../shell/requests';
+import { firstProductFeatures, signInBody } from './signinFlow';
 
 /** Stores the refreshed list and runs the completion; a reply without products changes nothing. */
 export function updateAppFeatures(completion: () => void): void {

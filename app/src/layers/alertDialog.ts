@@ -1,6 +1,6 @@
 // The alert details dialog: closed by its button, by a tap on the dimmed area around it, and with
 // every other pop-up of the map screen.
-import { menuPart } from './menuView';
+import { menuPart } from './screenParts';
 
 /** Hides the alert details dialog; the map view closes its own pop-ups. */
 export function closeAllInfoWindows(): void {

@@ -14,7 +14,7 @@ import type {
   VesselLayer,
   VesselLayerOptions,
   VesselRecord,
-} from '../../map';
+} from '../map';
 
 interface FakeDrawn extends PopupHost {
   /** on the map now */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { PostCallforLogin } from '../shell/requests';
 import { updateAppFeatures } from './featureRefresh';
-import { PostCallforLogin } from './requests';
 
 const stored = new Map<string, string>();
 vi.mock('../platform', () => ({
@@ -12,7 +12,7 @@ vi.mock('../platform', () => ({
     secure: { get: (name: string) => (name === 'Password' ? 'secret' : null) },
   }),
 }));
-vi.mock('./requests', () => ({ PostCallforLogin: vi.fn() }));
+vi.mock('../shell/requests', () => ({ PostCallforLogin: vi.fn() }));
 
 const post = vi.mocked(PostCallforLogin);
 

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { render } from 'lit-html';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { menuView } from '../fleetmap/menuView';
 import { closeAllInfoWindows, showAlertDialog, wireAlertDialog } from './alertDialog';
-import { menuPart, menuView } from './menuView';
+import { menuPart } from './screenParts';
 
 function dialog(): HTMLElement {
   const found = menuPart('alertDialog');
