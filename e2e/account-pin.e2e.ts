@@ -121,9 +121,17 @@ test('Skip turns the lock off: no PIN at the next start or after an hour away', 
   await page.clock.install();
   await openApp(page);
   await signIn(page, 'demo.pin');
+  await expect(screen(page)).toHaveAttribute('data-screen', 'setpasscode');
+  // The map screen's own validation and its first selection.
+  const opened = Promise.all([
+    page.waitForResponse('**/um/api/login/validate'),
+    page.waitForResponse('**/v2/SetHomePageSelection'),
+  ]);
   await page.getByRole('button', { name: 'Skip' }).click();
   await expect(screen(page)).toHaveAttribute('data-screen', 'menu');
   expect(await stored(page, 'SkinPin')).toBe('true');
+  // An hour away ends any request still waiting for its reply (the time limit): leave once they are in.
+  await opened;
   await setVisibility(page, 'hidden');
   await page.clock.fastForward('01:00:00');
   await setVisibility(page, 'visible');

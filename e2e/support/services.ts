@@ -10,6 +10,8 @@ export const repositoryRoot = resolve(dirname(fileURLToPath(import.meta.url)), '
 
 export interface RunningServices {
   baseURL: string;
+  /** The services' data directory, where the administration command finds their database. */
+  dataDir: string;
   stop(): Promise<void>;
 }
 
@@ -78,6 +80,7 @@ export async function startServices(extraEnv: Record<string, string> = {}): Prom
   }
   return {
     baseURL,
+    dataDir,
     stop: async () => {
       if (child.exitCode === null) {
         const exited = new Promise((done) => child.once('exit', done));

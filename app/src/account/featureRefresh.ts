@@ -1,22 +1,11 @@
 // The feature list fetched again at each opening of the map or people screen, by signing in once
 // more in the background with the stored credentials.
-import { commonLoginServiceWithUserMAnagement } from '../config/settings';
-import { platform } from '../platform';
-import { list, record } from '../shell/read';
-import { PostCallforLogin } from '../shell/requests';
-import { firstProductFeatures, signInBody } from './signinFlow';
+import { revalidate } from './revalidation';
 
-/** Stores the refreshed list and runs the completion; a reply without products changes nothing. */
+/**
+ * Stores the refreshed token and list, then runs the completion. A refused validation signs the
+ * user out instead: carrying on with the old list would leave every later request refused.
+ */
 export function updateAppFeatures(completion: () => void): void {
-  const device = platform();
-  const body = signInBody({
-    username: device.store.get('LoggedInuserID') ?? '',
-    password: device.secure.get('Password') ?? '',
-  });
-  void PostCallforLogin(commonLoginServiceWithUserMAnagement(), body, (reply) => {
-    const products = list(record(reply)?.products);
-    if (!products || products.length === 0) return;
-    device.store.set('appFeatures', firstProductFeatures(reply));
-    completion();
-  });
+  void revalidate(completion);
 }

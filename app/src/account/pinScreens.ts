@@ -94,6 +94,7 @@ function forgotPin(): void {
 
 export const passcodeAuthenticationScreen: Screen = {
   name: 'passcodeAuthentication',
+  lock: true,
   view: () =>
     pinView('Enter PIN', {
       below: html`<a href="#" class="pin-link" @click=${follow(forgotPin)}>Forgot PIN?</a>`,
@@ -125,6 +126,7 @@ function SkipPinFunctionality(): void {
 
 export const setpasscodeScreen: Screen = {
   name: 'setpasscode',
+  lock: true,
   view: () =>
     pinView('Set Your PIN', {
       skip: html`<button type="button" class="pin-skip" hidden @click=${SkipPinFunctionality}>Skip</button>`,
@@ -150,6 +152,7 @@ export const setpasscodeScreen: Screen = {
 
 export const resetPinScreen: Screen = {
   name: 'resetPin',
+  lock: true,
   view: () =>
     pinView('Reset Your PIN', {
       below: html`<a href="#" class="pin-link pin-remove" hidden @click=${follow(() => void openPage('removePin'))}>
@@ -181,6 +184,7 @@ function removePasscode(outcome: RemovalOutcome): void {
 
 export const removePinScreen: Screen = {
   name: 'removePin',
+  lock: true,
   view: () => pinView('Remove Your PIN'),
   start: () => {
     addtoHistory('removePin');

@@ -54,7 +54,7 @@ function signInFromLink(): void {
 export const signInScreen: Screen = {
   name: 'sign-in',
   view: () => html`<section class="signin">
-    <img class="signin-logo" src="images/logo.png" alt="HALCYRA" />
+    <h1 class="signin-heading"><img class="signin-logo" src="images/logo.png" alt="HALCYRA" /></h1>
     <form class="signin-form" novalidate @submit=${onSubmit}>
       <input
         id="txtUserName"

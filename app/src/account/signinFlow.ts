@@ -28,6 +28,12 @@ export function signInBody(credentials: Credentials): SignInRequest {
 
 export type SignInOutcome = 'refused' | 'not-assigned' | 'accepted';
 
+/** What the user is told when the service does not accept the sign-in. */
+export const refusalMessages: Record<Exclude<SignInOutcome, 'accepted'>, string> = {
+  refused: 'Invalid login details.',
+  'not-assigned': 'Halcyra is not assigned to you, please contact admin',
+};
+
 export function signInOutcome(reply: unknown): SignInOutcome {
   const fields = record(reply);
   if (flag(fields?.hasError) === true) return 'refused';
@@ -39,6 +45,12 @@ export function signInOutcome(reply: unknown): SignInOutcome {
 export function firstProductFeatures(reply: unknown): string {
   const product = record(list(record(reply)?.products)?.[0]);
   return JSON.stringify(list(product?.features) ?? []);
+}
+
+/** The sign-in token of the reply header, kept for every later request. */
+export function keepToken(response: Response): void {
+  const token = response.headers.get('token');
+  if (token !== null) void platform().secure.set('token', token);
 }
 
 function withSlash(address: string | undefined): string {
@@ -80,18 +92,13 @@ function afterUserType(reply: unknown): void {
 
 function onSignInReply(reply: unknown, response: Response, credentials: Credentials): void {
   const outcome = signInOutcome(reply);
-  if (outcome === 'refused') {
-    showAlert('Invalid login details.');
-    return;
-  }
-  if (outcome === 'not-assigned') {
-    showAlert('Halcyra is not assigned to you, please contact admin');
+  if (outcome !== 'accepted') {
+    showAlert(refusalMessages[outcome]);
     return;
   }
   const store = platform().store;
   store.set('username', credentials.username);
-  const token = response.headers.get('token');
-  if (token !== null) void platform().secure.set('token', token);
+  keepToken(response);
   setUserData(reply, credentials.password);
   const user = store.get('LoggedInuserID') ?? '';
   void GetCall(servicePath(shell.serviceurl, 'GetUserType/', user), afterUserType);

@@ -37,3 +37,16 @@ export const pushSenderId: string = fromEnv('VITE_PUSH_SENDER_ID') ?? '000000000
 
 /** How long the app may stay in the background before the PIN lock applies. */
 export const idleTimeoutSeconds = 30;
+
+/** A positive number of seconds from the build environment, else the default. */
+export function secondsSetting(name: string, fallback: number, value = fromEnv(name)): number {
+  if (value === undefined) return fallback;
+  const seconds = Number(value);
+  if (!Number.isFinite(seconds) || seconds <= 0) {
+    throw new Error(`${name} must be a positive number of seconds, not "${value}"`);
+  }
+  return seconds;
+}
+
+/** How long a request may wait for its reply before it ends as a failure. */
+export const requestTimeoutSeconds = secondsSetting('VITE_REQUEST_TIMEOUT_SECONDS', 30);

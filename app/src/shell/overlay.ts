@@ -1,21 +1,28 @@
-// The one shared progress overlay of the start page.
+// The one shared progress overlay of the start page. Screen readers hear it through a status line
+// beside it, and the content area is marked busy while it stands.
 
-function overlay(): HTMLElement | null {
-  return document.getElementById('loader');
+function element(id: string): HTMLElement | null {
+  return document.getElementById(id);
+}
+
+function setLoading(loading: boolean): void {
+  const overlay = element('loader');
+  if (overlay) overlay.hidden = !loading;
+  const status = element('loaderStatus');
+  if (status) status.textContent = loading ? 'Loading' : '';
+  element('content')?.setAttribute('aria-busy', String(loading));
 }
 
 export function showLoader(): void {
-  const element = overlay();
-  if (element) element.hidden = false;
+  setLoading(true);
 }
 
 export function hideLoader(): void {
-  const element = overlay();
-  if (element) element.hidden = true;
+  setLoading(false);
 }
 
 /** Sizes the overlay to the window height, as the start does before choosing the first screen. */
 export function sizeLoader(): void {
-  const element = overlay();
-  if (element) element.style.height = `${window.innerHeight}px`;
+  const overlay = element('loader');
+  if (overlay) overlay.style.height = `${window.innerHeight}px`;
 }

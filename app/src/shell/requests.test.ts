@@ -9,7 +9,9 @@ vi.mock('../platform', () => ({
   }),
 }));
 
-const { GetCall, PostCall, PostCallWithoutLoader, servicePath } = await import('./requests');
+const { GetCall, PostCall, PostCallforLogin, PostCallWithoutLoader, servicePath } = await import(
+  './requests'
+);
 
 interface Pending {
   url: string;
@@ -20,8 +22,10 @@ interface Pending {
 
 let pending: Pending[] = [];
 
+/** Holds every request until the test answers it; the time limit aborts it as fetch does. */
 function fakeFetch(url: string, init: RequestInit): Promise<Response> {
   return new Promise((resolve, reject) => {
+    init.signal?.addEventListener('abort', () => reject(init.signal?.reason));
     pending.push({
       url,
       init,
@@ -76,6 +80,7 @@ describe('request operations', () => {
   it.each([
     ['no connection', (request: Pending) => request.fail()],
     ['an error status', (request: Pending) => request.answer('{}', { status: 500, ...json })],
+    ['a refused token, with no renewal at hand', (request: Pending) => request.answer('{}', { status: 401 })],
     ['a GET reply that is not JSON', (request: Pending) => request.answer('<html></html>')],
   ])('on %s replaces the screen with the connection error and skips the completion', async (_case, end) => {
     const completion = vi.fn();
@@ -120,5 +125,58 @@ describe('request operations', () => {
       'http://svc/GetUserType/demo.fleet',
     );
     expect(servicePath('http://svc/', 'X/', '../a b/c?d#e', 7)).toBe('http://svc/X/..%2Fa%20b%2Fc%3Fd%23e/7');
+  });
+});
+
+describe('the time limit', () => {
+  const failureText = 'Something went wrong with internet connection, Please try again.';
+  const limit = 30_000;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['GetCall', (done: () => void) => GetCall('http://svc/g', done)],
+    ['PostCall', (done: () => void) => PostCall('http://svc/p', {}, done)],
+    ['PostCallforLogin', (done: () => void) => PostCallforLogin('http://svc/l', {}, done)],
+  ])('%s that never answers ends as a failure at 30 s, not before', async (_name, send) => {
+    const completion = vi.fn();
+    void send(completion);
+    await vi.advanceTimersByTimeAsync(limit - 1);
+    expect(loader().hidden).toBe(false);
+    expect(content().querySelector('.screen')).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(content().textContent).toContain(failureText);
+    expect(loader().hidden).toBe(true);
+    expect(completion).not.toHaveBeenCalled();
+  });
+
+  it('holds for the requests sent while the map moves as well', async () => {
+    const completion = vi.fn();
+    void PostCallWithoutLoader('http://svc/ports', {}, completion);
+    await vi.advanceTimersByTimeAsync(limit);
+    expect(content().textContent).toContain(failureText);
+    expect(completion).not.toHaveBeenCalled();
+  });
+
+  it('counts from each request: a reply in time ends the wait and nothing fails later', async () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    void GetCall('http://svc/1', first);
+    await vi.advanceTimersByTimeAsync(limit / 2);
+    void GetCall('http://svc/2', second);
+    pending[0]?.answer('{}', json);
+    await vi.advanceTimersByTimeAsync(limit - 1);
+    expect(first).toHaveBeenCalledOnce();
+    expect(content().querySelector('.connection-error')).toBeNull();
+    pending[1]?.answer('[]', json);
+    await vi.advanceTimersByTimeAsync(limit * 4);
+    expect(second).toHaveBeenCalledExactlyOnceWith([]);
+    expect(content().querySelector('.connection-error')).toBeNull();
   });
 });

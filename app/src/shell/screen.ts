@@ -22,6 +22,11 @@ export interface Screen {
   start(): void;
   /** The back button on this screen: true when it closed a panel instead of the app. */
   onBack?(): boolean;
+  /**
+   * A PIN screen: it makes no request, so a failure that arrives while it is shown belongs to a
+   * screen already left, and must not take the lock away.
+   */
+  lock?: boolean;
 }
 
 export function isScreenName(name: string): name is ScreenName {

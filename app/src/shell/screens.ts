@@ -1,5 +1,5 @@
 // The screen host: opens screens by name into the content area.
-import { render } from 'lit-html';
+import { render, type TemplateResult } from 'lit-html';
 import { prepareCollapsibles } from './collapsible';
 import { pendingScreen } from './pendingScreen';
 import type { Screen, ScreenName } from './screen';
@@ -31,6 +31,18 @@ export function contentArea(): HTMLElement {
   return content;
 }
 
+/**
+ * A fresh host per rendering: lit-html keeps its place in the element it rendered into, so rendering
+ * again into the content area after its children were swapped would fill nodes no longer shown.
+ */
+function renderFresh(content: HTMLElement, view: TemplateResult, className = ''): HTMLElement {
+  const host = document.createElement('div');
+  host.className = className;
+  content.replaceChildren(host);
+  render(view, host);
+  return host;
+}
+
 async function loadScreen(name: ScreenName): Promise<Screen> {
   const loader = loaders[name];
   return loader ? loader() : pendingScreen(name);
@@ -43,12 +55,7 @@ export function openPage(name: ScreenName): Promise<void> {
     // A later openPage wins over one whose module was still loading.
     if (ticket !== opening) return;
     const content = contentArea();
-    // A fresh host per opening: nothing of the previous screen's rendering survives.
-    const host = document.createElement('div');
-    host.className = 'screen';
-    content.replaceChildren(host);
-    render(screen.view(), host);
-    prepareCollapsibles(host);
+    prepareCollapsibles(renderFresh(content, screen.view(), 'screen'));
     content.dataset.screen = name;
     shown = screen;
     screen.start();
@@ -56,11 +63,10 @@ export function openPage(name: ScreenName): Promise<void> {
 }
 
 /** Replaces whatever the content area shows without opening a screen (the connection-error text). */
-export function replaceContent(fill: (content: HTMLElement) => void): void {
+export function replaceContent(view: TemplateResult): void {
   opening++;
   shown = null;
   const content = contentArea();
-  content.replaceChildren();
+  renderFresh(content, view);
   delete content.dataset.screen;
-  fill(content);
 }

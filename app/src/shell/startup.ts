@@ -1,6 +1,7 @@
 // Start-up of the start page and the device events.
 import { idleTimeoutSeconds } from '../config/settings';
 import { platform } from '../platform';
+import { retryPicture } from './connectionError';
 import { Features, GetAppFeatureByID } from './features';
 import { chooseFirstScreen } from './firstScreen';
 import { idleLockScreen } from './idleLock';
@@ -67,6 +68,8 @@ export async function onDeviceReady(): Promise<void> {
 
 export function startApp(): void {
   shell.hdnIdleTimeout = idleTimeoutSeconds;
+  // Loaded now, while the connection works, for the error views that may follow.
+  retryPicture();
   resetLinkState();
   openFirstScreen();
   void onDeviceReady();
