@@ -4,7 +4,7 @@
 // demo.fleet's stored selection, so they run one after another, after the other screens (see the
 // config).
 import { HomePageSelection, selectionOfShips } from '@halcyra/protocol';
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { dialog, expect, test } from './support/fixtures';
 import {
   homeData,
@@ -174,6 +174,58 @@ test('a group ticked and a NATO year loaded ticked are sent by "Back" and drawn;
   await sidePanel(page).getByRole('button', { name: 'Back' }).click();
   expect(((await cleared).postDataJSON() as { selection: unknown }).selection).toEqual(selectionOfShips());
   await expect(markers).toHaveCount(0);
+});
+
+/** The vessel ids of the ticked vessel rows, top to bottom, groups left out: what "Back" is to send. */
+function tickedVessels(page: Page): Promise<number[]> {
+  return sidePanel(page)
+    .locator('.sp-vessel-list input:checked')
+    .evaluateAll((boxes) =>
+      boxes
+        .map((box) => (box as HTMLInputElement).dataset.id)
+        .flatMap((id) => (id && id !== '#' ? [Number(id)] : [])),
+    );
+}
+
+test('after Reset and a new view type the boxes show exactly what "Back" sends', async ({
+  page,
+  request,
+}) => {
+  const ids = [...new Set(vesselEntries(await homeData(request, USER)).map((entry) => entry.id))];
+  await storeSelection(request, USER, ids);
+  await openFleetMap(page);
+  await page.getByRole('button', { name: 'Menu' }).tap();
+  await sidePanel(page).getByRole('button', { name: 'Reset' }).tap();
+  await dialog(page).getByRole('button', { name: 'Yes' }).tap();
+  await expect(sidePanel(page).locator('input:checked')).toHaveCount(0);
+
+  const answered = page.waitForResponse('**/GetShipsForViewType/demo.fleet/VesselType');
+  await sidePanel(page).getByRole('combobox', { name: 'View type' }).selectOption('VesselType');
+  const reply = (await (await answered).json()) as { ships: { nodes: unknown[] } };
+  // the stored selection holds every vessel: the reply marks them all as favourites
+  const favourites = vesselEntries({ ships: reply.ships }).map((entry) => entry.id);
+  expect(new Set(favourites)).toEqual(new Set(ids));
+  await sidePanel(page)
+    .locator('.sp-section-title', { hasText: /^Vessels$/ })
+    .tap();
+  const rows = sidePanel(page).locator('.sp-vessel-list input');
+  await expect(sidePanel(page).locator('.sp-vessel-list input:checked')).toHaveCount(await rows.count());
+  const shown = await tickedVessels(page);
+  expect(shown).toEqual(favourites);
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await page.screenshot({ path: shot('fleetmap-view-type-after-reset') });
+
+  const sent = page.waitForRequest('**/v2/SetHomePageSelection');
+  await sidePanel(page).getByRole('button', { name: 'Back' }).tap();
+  const body = (await sent).postDataJSON() as { selection: { ships: number[] } };
+  expect(body.selection.ships).toEqual(shown);
+  await expect(sidePanel(page)).toBeHidden();
+  await expect(page.locator('#loader')).toBeHidden();
+
+  // opened again, the panel shows the selection it sent
+  await page.getByRole('button', { name: 'Menu' }).tap();
+  await expect(sidePanel(page)).toBeVisible();
+  expect(await tickedVessels(page)).toEqual(body.selection.ships);
 });
 
 test('ticked piracy and ice areas are drawn red with their names in pop-ups', async ({ page, request }) => {
