@@ -155,6 +155,25 @@ test('offers "ENC-TX97" with the charts, drawn from TMS rows counted from the so
   expect(chart?.searchParams.get('token')).toBe('2e9d418d-e547-4f35-805d-02503515be83');
 });
 
+test('with a mouse the layer switcher opens while the pointer rests on it, and from the keyboard', async ({
+  page,
+}) => {
+  await openMap(page);
+  const switcher = page.locator('.leaflet-control-layers');
+  const toggle = await page.locator('.leaflet-control-layers-toggle').boundingBox();
+  if (!toggle) throw new Error('No layer switcher');
+  await page.mouse.move(toggle.x + toggle.width / 2, toggle.y + toggle.height / 2);
+  await expect(switcher).toHaveClass(/leaflet-control-layers-expanded/);
+  await page.getByText('Satellite').click();
+  await expect(page.locator('.leaflet-control-layers-base input').nth(1)).toBeChecked();
+  await expect(switcher).toHaveClass(/leaflet-control-layers-expanded/);
+  await page.mouse.move(CENTRE.x, CENTRE.y + 200);
+  await expect(switcher).not.toHaveClass(/leaflet-control-layers-expanded/);
+  await page.locator('.leaflet-control-layers-toggle').focus();
+  await page.keyboard.press('Enter');
+  await expect(switcher).toHaveClass(/leaflet-control-layers-expanded/);
+});
+
 test('a tap on a canvas vessel reports the vessel, not the map; other taps report the map position', async ({
   page,
 }) => {

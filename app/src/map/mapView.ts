@@ -5,6 +5,7 @@ import 'leaflet/dist/leaflet.css';
 import './map.css';
 import * as L from 'leaflet';
 import { mapConfig } from '../config/map';
+import { addLayerSwitcher } from './layerSwitcher';
 import { fromLatLng, imageMarker, polygon, polyline, toLatLng } from './mapObjects';
 import { PointCanvas, pointTapAt } from './points/pointCanvas';
 import { layerStack, type TileSet, tileUrl } from './tileSets';
@@ -41,7 +42,7 @@ function addStack(map: L.Map, options: MapViewOptions): void {
   for (const choice of stack.choices) choices[choice.label] = new StackTiles(choice.tiles);
   const first = stack.choices[0];
   if (first) choices[first.label]?.addTo(map);
-  L.control.layers(choices, undefined, { position: 'topleft' }).addTo(map);
+  addLayerSwitcher(map, choices);
   if (stack.overlay) {
     // above whichever base layer is chosen
     new StackTiles(stack.overlay).addTo(map).setZIndex(10);
