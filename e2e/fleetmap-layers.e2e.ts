@@ -265,6 +265,119 @@ test('ticked piracy and ice areas are drawn red with their names in pop-ups', as
   await expect(page.locator('.leaflet-popup-content')).toContainText('Gulf of Aden');
 });
 
+/**
+ * A place in the fill of the red area, within `near` pixels of an alert pin's picture yet on
+ * none, and farther than `clear` pixels from a given place; in page pixels.
+ */
+function areaBesidePins(
+  page: Page,
+  avoid: { x: number; y: number },
+  near: number,
+  clear: number,
+): Promise<{ x: number; y: number } | undefined> {
+  return page.evaluate(
+    ([away, reach, keep]) => {
+      const area = document.querySelector<SVGPathElement>('.leaflet-overlay-pane path[stroke="#FF0000"]');
+      const map = document.querySelector('.map-area')?.getBoundingClientRect();
+      const toArea = area?.getScreenCTM()?.inverse();
+      if (!area || !map || !toArea) return undefined;
+      const pins = Array.from(document.querySelectorAll('img[src*="piracyalerts"]')).map((pin) =>
+        pin.getBoundingClientRect(),
+      );
+      const box = area.getBoundingClientRect();
+      for (let y = Math.max(box.top, map.top); y <= Math.min(box.bottom, map.bottom); y += 2) {
+        for (let x = Math.max(box.left, map.left); x <= Math.min(box.right, map.right); x += 2) {
+          if (Math.hypot(x - away.x, y - away.y) <= keep) continue;
+          const gap = (pin: DOMRect) =>
+            Math.max(pin.left - x, x - pin.right, 0) + Math.max(pin.top - y, y - pin.bottom, 0);
+          if (pins.some((pin) => gap(pin) < 3) || !pins.some((pin) => gap(pin) <= reach)) continue;
+          if (area.isPointInFill(new DOMPoint(x, y).matrixTransform(toArea))) return { x, y };
+        }
+      }
+      return undefined;
+    },
+    [avoid, near, clear] as const,
+  );
+}
+
+test('vessels lie above alert pins and pins above the area: a tap beside a pin reaches the area, one on a vessel beside a pin the vessel', async ({
+  page,
+  request,
+}) => {
+  const [vessel] = vesselEntries(await homeData(request, USER));
+  if (!vessel) throw new Error('The demo fleet has no vessel');
+  await storeSelection(request, USER, [vessel.id]);
+  await openFleetMap(page);
+  await page.getByRole('button', { name: 'Menu' }).tap();
+  await openSection(page, 'Piracy Area');
+  await sidePanel(page)
+    .locator('.sp-piracy-list .sp-name', { hasText: /^Indian Ocean$/ })
+    .tap();
+  await rowBox(page, '.sp-piracy-list', 'Gulf of Aden').tap();
+  await openSection(page, 'Piracy Alerts');
+  await sidePanel(page).locator('.sp-nato-row .sp-alert-row-title').tap();
+  const months = page.waitForResponse('**/GetNatoAlertsYearWise/demo.fleet/2026');
+  await rowBox(page, '.sp-nato-list', '2026').tap();
+  await months;
+  // The fleet moves while the services run: the vessel is put 4 pixels (at zoom 4) west of the
+  // alert the map centres on, so that the alert's pin covers the vessel's place.
+  const WEST = (4 * 360) / 4096;
+  await page.route('**/v2/SetHomePageSelection', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as {
+      ships: { position: unknown }[];
+      natoAlerts: { position: { latitude: number; longitude: number } }[];
+    };
+    const last = body.natoAlerts.at(-1)?.position;
+    const ship = body.ships[0];
+    if (last && ship) ship.position = { latitude: last.latitude, longitude: last.longitude - WEST };
+    await route.fulfill({ response, json: body });
+  });
+  const answered = page.waitForResponse('**/v2/SetHomePageSelection');
+  await sidePanel(page).getByRole('button', { name: 'Back' }).tap();
+  const reply = (await (await answered).json()) as { natoAlerts: unknown[]; ships: unknown[] };
+  expect(reply.ships).toHaveLength(1);
+  expect(reply.natoAlerts.length).toBeGreaterThan(1);
+  await expect(sidePanel(page)).toBeHidden();
+  await expect(page.locator('img[src*="piracyalerts"]')).toHaveCount(reply.natoAlerts.length);
+  // At zoom 3 the pins cover all but slivers of the narrow area; one step closer they leave room.
+  await page.locator('.leaflet-control-zoom-in').tap();
+  await expect(page.locator('.reset-control')).toBeVisible();
+  await expect.poll(async () => (await vesselPaintAt(page, -4, 0)).alpha).toBeGreaterThan(0);
+  await page.screenshot({ path: shot('fleetmap-what-lies-on-top') });
+
+  // the pin of the alert drawn last, which the vessel lies under
+  const pinPlace = async () => {
+    const box = await page.locator('img[src*="piracyalerts"]').last().boundingBox();
+    if (!box) throw new Error('No alert pin');
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+
+  // beside the pins, in the area: its pop-up
+  const first = await pinPlace();
+  const beside = await areaBesidePins(page, { x: first.x - 4, y: first.y }, 14, 16);
+  if (!beside) throw new Error('No place in the area beside the alert pins');
+  await page.touchscreen.tap(beside.x, beside.y);
+  await expect(page.locator('.leaflet-popup-content')).toHaveText('Gulf of Aden');
+  await page.screenshot({ path: shot('fleetmap-area-beside-pins') });
+  await page.locator('.leaflet-popup-close-button').tap();
+  await expect(page.locator('.leaflet-popup')).toHaveCount(0);
+
+  // on the pin, away from the vessel's place: the alert's details (the pop-up may have moved the map)
+  const pin = await pinPlace();
+  const ship = { x: pin.x - 4, y: pin.y };
+  const details = page.locator('.alert-details');
+  await page.touchscreen.tap(pin.x + 3, pin.y + 7);
+  await expect(details).toBeVisible();
+  await details.getByRole('button', { name: 'Close' }).tap();
+  await expect(details).toBeHidden();
+
+  // on the vessel's place, under the pin's picture: the vessel's panel
+  await page.touchscreen.tap(ship.x, ship.y);
+  await expect(page.locator('.vp-vessel-card .vp-row-id')).toContainText(String(vessel.id));
+  await expect(details).toBeHidden();
+});
+
 test('a setting the service does not save shows the alert and keeps its marks; the active half sends nothing', async ({
   page,
   request,
