@@ -241,6 +241,34 @@ test('vessels are drawn and tapped on the next copy of the world and after a zoo
   expect(await page.evaluate((c) => c.seen.taps, handle)).toEqual([170, 5, 2]);
 });
 
+test('vessels drawn as markers take their taps through the routing too, on the one copy of the world they stand on', async ({
+  page,
+}) => {
+  await openMap(page);
+  const handle = await check(page);
+  await page.evaluate(async (c) => {
+    const markers = c.view.addVesselLayer({
+      labelClass: 'clsVesselName',
+      canvasAbove: Number.POSITIVE_INFINITY,
+    });
+    markers.onVesselTap((id) => c.seen.taps.push(`marker ${id}`));
+    markers.drawVessels([
+      { id: 7, lat: 0, lng: -170, icon: 'images/icons/Red/Red9.png', old: false, label: 'SEVEN' },
+    ]);
+    await c.frame();
+  }, handle);
+  await expect(page.locator('.leaflet-halcyraVessels-pane img.leaflet-marker-icon')).toHaveCount(1);
+  const tenEast = { x: CENTRE.x + Math.round(10 * pixelsPerDegree), y: CENTRE.y };
+  // centred on 180°: 10° east lies -170° of the next copy, where the marker does not stand
+  await page.evaluate((c) => c.view.setView({ lat: 0, lng: 180 }, 3), handle);
+  await page.touchscreen.tap(tenEast.x, tenEast.y);
+  // centred on -180°: 10° east stands the marker
+  await page.evaluate((c) => c.view.setView({ lat: 0, lng: -180 }, 3), handle);
+  await page.touchscreen.tap(tenEast.x, tenEast.y);
+  const seen = await page.evaluate((c) => ({ taps: c.seen.taps, clicks: c.seen.clicks.length }), handle);
+  expect(seen).toEqual({ taps: ['marker 7'], clicks: 1 });
+});
+
 test('vessel labels show and hide together, and labels drawn later show', async ({ page }) => {
   await openMap(page);
   const handle = await check(page);
