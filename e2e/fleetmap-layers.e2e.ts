@@ -4,7 +4,7 @@
 // demo.fleet's stored selection, so they run one after another, after the other screens (see the
 // config).
 import { HomePageSelection, selectionOfShips } from '@halcyra/protocol';
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { dialog, expect, test } from './support/fixtures';
 import {
   homeData,
@@ -176,6 +176,58 @@ test('a group ticked and a NATO year loaded ticked are sent by "Back" and drawn;
   await expect(markers).toHaveCount(0);
 });
 
+/** The vessel ids of the ticked vessel rows, top to bottom, groups left out: what "Back" is to send. */
+function tickedVessels(page: Page): Promise<number[]> {
+  return sidePanel(page)
+    .locator('.sp-vessel-list input:checked')
+    .evaluateAll((boxes) =>
+      boxes
+        .map((box) => (box as HTMLInputElement).dataset.id)
+        .flatMap((id) => (id && id !== '#' ? [Number(id)] : [])),
+    );
+}
+
+test('after Reset and a new view type the boxes show exactly what "Back" sends', async ({
+  page,
+  request,
+}) => {
+  const ids = [...new Set(vesselEntries(await homeData(request, USER)).map((entry) => entry.id))];
+  await storeSelection(request, USER, ids);
+  await openFleetMap(page);
+  await page.getByRole('button', { name: 'Menu' }).tap();
+  await sidePanel(page).getByRole('button', { name: 'Reset' }).tap();
+  await dialog(page).getByRole('button', { name: 'Yes' }).tap();
+  await expect(sidePanel(page).locator('input:checked')).toHaveCount(0);
+
+  const answered = page.waitForResponse('**/GetShipsForViewType/demo.fleet/VesselType');
+  await sidePanel(page).getByRole('combobox', { name: 'View type' }).selectOption('VesselType');
+  const reply = (await (await answered).json()) as { ships: { nodes: unknown[] } };
+  // the stored selection holds every vessel: the reply marks them all as favourites
+  const favourites = vesselEntries({ ships: reply.ships }).map((entry) => entry.id);
+  expect(new Set(favourites)).toEqual(new Set(ids));
+  await sidePanel(page)
+    .locator('.sp-section-title', { hasText: /^Vessels$/ })
+    .tap();
+  const rows = sidePanel(page).locator('.sp-vessel-list input');
+  await expect(sidePanel(page).locator('.sp-vessel-list input:checked')).toHaveCount(await rows.count());
+  const shown = await tickedVessels(page);
+  expect(shown).toEqual(favourites);
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await page.screenshot({ path: shot('fleetmap-view-type-after-reset') });
+
+  const sent = page.waitForRequest('**/v2/SetHomePageSelection');
+  await sidePanel(page).getByRole('button', { name: 'Back' }).tap();
+  const body = (await sent).postDataJSON() as { selection: { ships: number[] } };
+  expect(body.selection.ships).toEqual(shown);
+  await expect(sidePanel(page)).toBeHidden();
+  await expect(page.locator('#loader')).toBeHidden();
+
+  // opened again, the panel shows the selection it sent
+  await page.getByRole('button', { name: 'Menu' }).tap();
+  await expect(sidePanel(page)).toBeVisible();
+  expect(await tickedVessels(page)).toEqual(body.selection.ships);
+});
+
 test('ticked piracy and ice areas are drawn red with their names in pop-ups', async ({ page, request }) => {
   await storeSelection(request, USER, []);
   await openFleetMap(page);
@@ -211,6 +263,119 @@ test('ticked piracy and ice areas are drawn red with their names in pop-ups', as
   // the piracy area is drawn first
   await polygons.first().click({ force: true });
   await expect(page.locator('.leaflet-popup-content')).toContainText('Gulf of Aden');
+});
+
+/**
+ * A place in the fill of the red area, within `near` pixels of an alert pin's picture yet on
+ * none, and farther than `clear` pixels from a given place; in page pixels.
+ */
+function areaBesidePins(
+  page: Page,
+  avoid: { x: number; y: number },
+  near: number,
+  clear: number,
+): Promise<{ x: number; y: number } | undefined> {
+  return page.evaluate(
+    ([away, reach, keep]) => {
+      const area = document.querySelector<SVGPathElement>('.leaflet-overlay-pane path[stroke="#FF0000"]');
+      const map = document.querySelector('.map-area')?.getBoundingClientRect();
+      const toArea = area?.getScreenCTM()?.inverse();
+      if (!area || !map || !toArea) return undefined;
+      const pins = Array.from(document.querySelectorAll('img[src*="piracyalerts"]')).map((pin) =>
+        pin.getBoundingClientRect(),
+      );
+      const box = area.getBoundingClientRect();
+      for (let y = Math.max(box.top, map.top); y <= Math.min(box.bottom, map.bottom); y += 2) {
+        for (let x = Math.max(box.left, map.left); x <= Math.min(box.right, map.right); x += 2) {
+          if (Math.hypot(x - away.x, y - away.y) <= keep) continue;
+          const gap = (pin: DOMRect) =>
+            Math.max(pin.left - x, x - pin.right, 0) + Math.max(pin.top - y, y - pin.bottom, 0);
+          if (pins.some((pin) => gap(pin) < 3) || !pins.some((pin) => gap(pin) <= reach)) continue;
+          if (area.isPointInFill(new DOMPoint(x, y).matrixTransform(toArea))) return { x, y };
+        }
+      }
+      return undefined;
+    },
+    [avoid, near, clear] as const,
+  );
+}
+
+test('vessels lie above alert pins and pins above the area: a tap beside a pin reaches the area, one on a vessel beside a pin the vessel', async ({
+  page,
+  request,
+}) => {
+  const [vessel] = vesselEntries(await homeData(request, USER));
+  if (!vessel) throw new Error('The demo fleet has no vessel');
+  await storeSelection(request, USER, [vessel.id]);
+  await openFleetMap(page);
+  await page.getByRole('button', { name: 'Menu' }).tap();
+  await openSection(page, 'Piracy Area');
+  await sidePanel(page)
+    .locator('.sp-piracy-list .sp-name', { hasText: /^Indian Ocean$/ })
+    .tap();
+  await rowBox(page, '.sp-piracy-list', 'Gulf of Aden').tap();
+  await openSection(page, 'Piracy Alerts');
+  await sidePanel(page).locator('.sp-nato-row .sp-alert-row-title').tap();
+  const months = page.waitForResponse('**/GetNatoAlertsYearWise/demo.fleet/2026');
+  await rowBox(page, '.sp-nato-list', '2026').tap();
+  await months;
+  // The fleet moves while the services run: the vessel is put 4 pixels (at zoom 4) west of the
+  // alert the map centres on, so that the alert's pin covers the vessel's place.
+  const WEST = (4 * 360) / 4096;
+  await page.route('**/v2/SetHomePageSelection', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as {
+      ships: { position: unknown }[];
+      natoAlerts: { position: { latitude: number; longitude: number } }[];
+    };
+    const last = body.natoAlerts.at(-1)?.position;
+    const ship = body.ships[0];
+    if (last && ship) ship.position = { latitude: last.latitude, longitude: last.longitude - WEST };
+    await route.fulfill({ response, json: body });
+  });
+  const answered = page.waitForResponse('**/v2/SetHomePageSelection');
+  await sidePanel(page).getByRole('button', { name: 'Back' }).tap();
+  const reply = (await (await answered).json()) as { natoAlerts: unknown[]; ships: unknown[] };
+  expect(reply.ships).toHaveLength(1);
+  expect(reply.natoAlerts.length).toBeGreaterThan(1);
+  await expect(sidePanel(page)).toBeHidden();
+  await expect(page.locator('img[src*="piracyalerts"]')).toHaveCount(reply.natoAlerts.length);
+  // At zoom 3 the pins cover all but slivers of the narrow area; one step closer they leave room.
+  await page.locator('.leaflet-control-zoom-in').tap();
+  await expect(page.locator('.reset-control')).toBeVisible();
+  await expect.poll(async () => (await vesselPaintAt(page, -4, 0)).alpha).toBeGreaterThan(0);
+  await page.screenshot({ path: shot('fleetmap-what-lies-on-top') });
+
+  // the pin of the alert drawn last, which the vessel lies under
+  const pinPlace = async () => {
+    const box = await page.locator('img[src*="piracyalerts"]').last().boundingBox();
+    if (!box) throw new Error('No alert pin');
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+
+  // beside the pins, in the area: its pop-up
+  const first = await pinPlace();
+  const beside = await areaBesidePins(page, { x: first.x - 4, y: first.y }, 14, 16);
+  if (!beside) throw new Error('No place in the area beside the alert pins');
+  await page.touchscreen.tap(beside.x, beside.y);
+  await expect(page.locator('.leaflet-popup-content')).toHaveText('Gulf of Aden');
+  await page.screenshot({ path: shot('fleetmap-area-beside-pins') });
+  await page.locator('.leaflet-popup-close-button').tap();
+  await expect(page.locator('.leaflet-popup')).toHaveCount(0);
+
+  // on the pin, away from the vessel's place: the alert's details (the pop-up may have moved the map)
+  const pin = await pinPlace();
+  const ship = { x: pin.x - 4, y: pin.y };
+  const details = page.locator('.alert-details');
+  await page.touchscreen.tap(pin.x + 3, pin.y + 7);
+  await expect(details).toBeVisible();
+  await details.getByRole('button', { name: 'Close' }).tap();
+  await expect(details).toBeHidden();
+
+  // on the vessel's place, under the pin's picture: the vessel's panel
+  await page.touchscreen.tap(ship.x, ship.y);
+  await expect(page.locator('.vp-vessel-card .vp-row-id')).toContainText(String(vessel.id));
+  await expect(details).toBeHidden();
 });
 
 test('a setting the service does not save shows the alert and keeps its marks; the active half sends nothing', async ({

@@ -41,6 +41,39 @@ test('a home-data reply without "ENC Charts" offers exactly "Map" and "Satellite
   await expect(baseLayers(page)).toHaveText(['Map', 'Satellite']);
 });
 
+test('by touch, a tap on the layers icon opens the list, a tap on "Satellite" chooses it, a tap on the map closes it', async ({
+  page,
+}) => {
+  const satellite: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/tiles/satellite/')) satellite.push(request.url());
+  });
+  // The sign-in's "Login" is clicked with the mouse, which then rests over the map, as on a device
+  // with both: its events had closed the list that a tap opened.
+  await openMap(page);
+  const switcher = page.locator('.leaflet-control-layers');
+  await expect(switcher).not.toHaveClass(/leaflet-control-layers-expanded/);
+  await page.locator('.leaflet-control-layers-toggle').tap();
+  await expect(switcher).toHaveClass(/leaflet-control-layers-expanded/);
+  // the mouse events that follow a tap have all come within two frames
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await expect(switcher).toHaveClass(/leaflet-control-layers-expanded/);
+  expect(satellite).toEqual([]);
+
+  await baseLayers(page).filter({ hasText: 'Satellite' }).tap();
+  await expect(page.locator('.leaflet-control-layers-base input').nth(1)).toBeChecked();
+  await expect(page.locator('img.leaflet-tile-loaded[src*="/tiles/satellite/"]').first()).toBeVisible();
+  await expect(page.locator('img.leaflet-tile[src*="/tiles/terrain/"]')).toHaveCount(0);
+  await expect(switcher).toHaveClass(/leaflet-control-layers-expanded/);
+  await page.screenshot({ path: shot('fleetmap-layer-switcher') });
+
+  const map = await page.locator('.map-area').boundingBox();
+  if (!map) throw new Error('No map area');
+  await page.touchscreen.tap(map.x + map.width / 2, map.y + map.height - 120);
+  await expect(switcher).not.toHaveClass(/leaflet-control-layers-expanded/);
+  await expect(page.locator('.leaflet-control-layers-base input').nth(1)).toBeChecked();
+});
+
 test('zooming in shows Reset; a tap on it returns to the home view and hides it', async ({ page }) => {
   await openMap(page);
   const reset = page.locator('.reset-control');

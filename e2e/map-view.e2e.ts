@@ -9,6 +9,7 @@ import { build } from 'vite';
 import type { LatLng, MapView, VesselLayer } from '../app/src/map/types';
 import { expect, test } from './support/fixtures';
 import { repositoryRoot } from './support/services';
+import { shot } from './support/shots';
 
 const PAGE = '/map-view-check/';
 const CENTRE = { x: 195, y: 422 };
@@ -29,7 +30,7 @@ test.beforeAll(async () => {
   const entry = `import { createMapView } from ${JSON.stringify(map)};
 const view = createMapView(document.getElementById('map'), { charts: location.search.includes('charts') });
 const layer = view.addVesselLayer({ labelClass: 'clsVesselName' });
-const seen = { clicks: [], taps: [], ready: 0, zoomend: 0, dragend: 0, mousedown: 0 };
+const seen = { clicks: [], taps: [], objects: [], ready: 0, zoomend: 0, dragend: 0, mousedown: 0 };
 view.on('click', (at) => seen.clicks.push(at));
 view.on('zoomend', () => seen.zoomend++);
 view.on('dragend', () => seen.dragend++);
@@ -95,6 +96,8 @@ interface Check {
   seen: {
     clicks: LatLng[];
     taps: (number | string)[];
+    /** the names of the markers and areas that took a tap, in order */
+    objects: string[];
     ready: number;
     zoomend: number;
     dragend: number;
@@ -153,6 +156,25 @@ test('offers "ENC-TX97" with the charts, drawn from TMS rows counted from the so
   const chart = tiles.find((url) => url.pathname.includes('/tx97/'));
   expect(chart?.pathname).toMatch(/^\/charts\/tms\/1\.0\.0\/tx97\/5\/\d+\/\d+\.png$/);
   expect(chart?.searchParams.get('token')).toBe('2e9d418d-e547-4f35-805d-02503515be83');
+});
+
+test('with a mouse the layer switcher opens while the pointer rests on it, and from the keyboard', async ({
+  page,
+}) => {
+  await openMap(page);
+  const switcher = page.locator('.leaflet-control-layers');
+  const toggle = await page.locator('.leaflet-control-layers-toggle').boundingBox();
+  if (!toggle) throw new Error('No layer switcher');
+  await page.mouse.move(toggle.x + toggle.width / 2, toggle.y + toggle.height / 2);
+  await expect(switcher).toHaveClass(/leaflet-control-layers-expanded/);
+  await page.getByText('Satellite').click();
+  await expect(page.locator('.leaflet-control-layers-base input').nth(1)).toBeChecked();
+  await expect(switcher).toHaveClass(/leaflet-control-layers-expanded/);
+  await page.mouse.move(CENTRE.x, CENTRE.y + 200);
+  await expect(switcher).not.toHaveClass(/leaflet-control-layers-expanded/);
+  await page.locator('.leaflet-control-layers-toggle').focus();
+  await page.keyboard.press('Enter');
+  await expect(switcher).toHaveClass(/leaflet-control-layers-expanded/);
 });
 
 test('a tap on a canvas vessel reports the vessel, not the map; other taps report the map position', async ({
@@ -219,6 +241,34 @@ test('vessels are drawn and tapped on the next copy of the world and after a zoo
   expect(await page.evaluate((c) => c.seen.taps, handle)).toEqual([170, 5, 2]);
 });
 
+test('vessels drawn as markers take their taps through the routing too, on the one copy of the world they stand on', async ({
+  page,
+}) => {
+  await openMap(page);
+  const handle = await check(page);
+  await page.evaluate(async (c) => {
+    const markers = c.view.addVesselLayer({
+      labelClass: 'clsVesselName',
+      canvasAbove: Number.POSITIVE_INFINITY,
+    });
+    markers.onVesselTap((id) => c.seen.taps.push(`marker ${id}`));
+    markers.drawVessels([
+      { id: 7, lat: 0, lng: -170, icon: 'images/icons/Red/Red9.png', old: false, label: 'SEVEN' },
+    ]);
+    await c.frame();
+  }, handle);
+  await expect(page.locator('.leaflet-halcyraVessels-pane img.leaflet-marker-icon')).toHaveCount(1);
+  const tenEast = { x: CENTRE.x + Math.round(10 * pixelsPerDegree), y: CENTRE.y };
+  // centred on 180°: 10° east lies -170° of the next copy, where the marker does not stand
+  await page.evaluate((c) => c.view.setView({ lat: 0, lng: 180 }, 3), handle);
+  await page.touchscreen.tap(tenEast.x, tenEast.y);
+  // centred on -180°: 10° east stands the marker
+  await page.evaluate((c) => c.view.setView({ lat: 0, lng: -180 }, 3), handle);
+  await page.touchscreen.tap(tenEast.x, tenEast.y);
+  const seen = await page.evaluate((c) => ({ taps: c.seen.taps, clicks: c.seen.clicks.length }), handle);
+  expect(seen).toEqual({ taps: ['marker 7'], clicks: 1 });
+});
+
 test('vessel labels show and hide together, and labels drawn later show', async ({ page }) => {
   await openMap(page);
   const handle = await check(page);
@@ -266,6 +316,7 @@ test("a marker's pop-up opens on a tap, shows text as text, and closes on a tap 
   const handle = await check(page);
   await page.evaluate((c) => {
     const marker = c.view.addImageMarker({
+      kind: 'person',
       lat: 0,
       lng: -20,
       icon: 'images/nav-4.png',
@@ -281,6 +332,157 @@ test("a marker's pop-up opens on a tap, shows text as text, and closes on a tap 
   await page.touchscreen.tap(onEquator(30).x, CENTRE.y + 150);
   await expect(page.locator('.leaflet-popup')).toHaveCount(0);
   expect(await page.evaluate((c) => c.seen.clicks.length, handle)).toBe(1);
+});
+
+/** Draws an alert pin that reports its taps under a name, at a place given in pixels from the centre. */
+function addPin(handle: Awaited<ReturnType<typeof check>>, page: Page, name: string, lng: number, dx = 0) {
+  return page.evaluate(
+    ([c, pin, at, shift]) => {
+      const marker = c.view.addImageMarker({
+        kind: 'alert',
+        lat: 0,
+        lng: at + shift / (2048 / 360),
+        icon: 'images/piracyalerts/Boarded.png',
+        size: [12, 20],
+      });
+      marker.onTap(() => c.seen.objects.push(pin));
+    },
+    [handle, name, lng, dx] as const,
+  );
+}
+
+test('vessels lie above alert pins, pins above areas, pop-ups above all; a tap goes to the nearest object under it', async ({
+  page,
+}) => {
+  await openMap(page);
+  const handle = await check(page);
+  const tapAt = (at: { x: number; y: number }, dx = 0, dy = 0) => page.touchscreen.tap(at.x + dx, at.y + dy);
+  const seen = () =>
+    page.evaluate(
+      (c) => ({ taps: c.seen.taps, objects: c.seen.objects, clicks: c.seen.clicks.length }),
+      handle,
+    );
+  // a risk area from 30° to 10° west, its pop-up naming it; an alert pin inside it, at 20° west
+  await page.evaluate((c) => {
+    const area = c.view.addPolygon(
+      [
+        { lat: 10, lng: -30 },
+        { lat: 10, lng: -10 },
+        { lat: -10, lng: -10 },
+        { lat: -10, lng: -30 },
+      ],
+      { color: '#FF0000', weight: 2, fillOpacity: 0.2 },
+    );
+    area.onTap((at) => {
+      c.seen.objects.push('area');
+      area.setPopup('Gulf of Tests', { keepInView: true });
+      area.openPopup(at);
+    });
+  }, handle);
+  await addPin(handle, page, 'pin in area', -20);
+  // a vessel at 10° east with its name, and a pin 8 pixels east of it, its picture over the vessel's
+  await addPin(handle, page, 'pin by vessel', 10, 8);
+  await page.evaluate(async (c) => {
+    c.layer.drawVessels([
+      { id: 10, lat: 0, lng: 10, icon: 'images/icons/Blue/Blue9.png', old: false, label: 'TEN' },
+    ]);
+    await c.frame();
+  }, handle);
+
+  const panes = await page.evaluate(() =>
+    Object.fromEntries(
+      [
+        'overlay',
+        'halcyraPoints',
+        'halcyraAlerts',
+        'halcyraPeople',
+        'halcyraVessels',
+        'tooltip',
+        'popup',
+      ].map((name) => [
+        name,
+        Number(getComputedStyle(document.querySelector(`.leaflet-${name}-pane`) as Element).zIndex),
+      ]),
+    ),
+  );
+  const order = Object.entries(panes)
+    .sort(([, a], [, b]) => a - b)
+    .map(([name]) => name);
+  expect(order).toEqual([
+    'overlay',
+    'halcyraPoints',
+    'halcyraAlerts',
+    'halcyraPeople',
+    'halcyraVessels',
+    'tooltip',
+    'popup',
+  ]);
+  await page.screenshot({ path: shot('map-view-stacking') });
+
+  const vessel = onEquator(10);
+  // on the vessel's place, though the pin's picture lies there too
+  await tapAt(vessel);
+  // nearer the vessel than the pin: 3 pixels from the one, 5 from the other
+  await tapAt(vessel, 3);
+  // nearer the pin: 2 pixels from it, 6 from the vessel
+  await tapAt(vessel, 6);
+  expect(await seen()).toEqual({ taps: [10, 10], objects: ['pin by vessel'], clicks: 0 });
+
+  const pinInArea = onEquator(-20);
+  await tapAt(pinInArea, 0, 5);
+  // beside the pin, 12 pixels west of its place: the area beneath
+  await tapAt(pinInArea, -12);
+  await expect(page.locator('.leaflet-popup-content')).toHaveText('Gulf of Tests');
+  expect((await seen()).objects).toEqual(['pin by vessel', 'pin in area', 'area']);
+  // the pop-up lies above the pin and the area: a tap on it stays in it
+  const popup = await page.locator('.leaflet-popup-content').boundingBox();
+  if (!popup) throw new Error('No pop-up');
+  const onTop = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('.leaflet-popup') !== null,
+    [popup.x + popup.width / 2, popup.y + popup.height / 2] as const,
+  );
+  expect(onTop).toBe(true);
+  // the bare map closes the pop-up and hears the tap
+  await tapAt(onEquator(30), 0, 150);
+  await expect(page.locator('.leaflet-popup')).toHaveCount(0);
+  expect(await seen()).toEqual({
+    taps: [10, 10],
+    objects: ['pin by vessel', 'pin in area', 'area'],
+    clicks: 1,
+  });
+});
+
+test('of nested areas the inner takes a tap inside it; a resting mouse shows the hand over what takes taps', async ({
+  page,
+}) => {
+  await openMap(page);
+  const handle = await check(page);
+  await page.evaluate((c) => {
+    const square = (name: string, half: number) => {
+      const area = c.view.addPolygon(
+        [
+          { lat: half, lng: -half },
+          { lat: half, lng: half },
+          { lat: -half, lng: half },
+          { lat: -half, lng: -half },
+        ],
+        { color: '#FF0000', weight: 2, fillOpacity: 0.2 },
+      );
+      area.onTap(() => c.seen.objects.push(name));
+    };
+    // the inner one drawn first, beneath the outer one's fill
+    square('inner', 5);
+    square('outer', 20);
+  }, handle);
+  await page.touchscreen.tap(CENTRE.x + 10, CENTRE.y + 10);
+  await page.touchscreen.tap(onEquator(15).x, CENTRE.y);
+  expect(await page.evaluate((c) => c.seen.objects, handle)).toEqual(['inner', 'outer']);
+
+  const map = page.locator('.leaflet-container');
+  await page.mouse.move(CENTRE.x, CENTRE.y);
+  await expect(map).toHaveClass(/halcyra-over-object/);
+  await page.mouse.move(onEquator(30).x, CENTRE.y);
+  await expect(map).not.toHaveClass(/halcyra-over-object/);
 });
 
 test('a KML overlay from an address draws its areas with cleaned pop-ups', async ({ page }) => {

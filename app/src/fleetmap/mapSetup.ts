@@ -51,6 +51,7 @@ export function showCurrentLocation(): void {
     .then(
       ({ latitude, longitude }) => {
         const marker = map.addImageMarker({
+          kind: 'person',
           lat: latitude,
           lng: longitude,
           icon: 'images/peopleMarker.png',

@@ -13,6 +13,7 @@ export type {
   MapView,
   MapViewOptions,
   MarkerHandle,
+  MarkerKind,
   PopupContent,
   PopupHost,
   PopupOptions,

@@ -1,10 +1,14 @@
 // Markers, lines and areas on the map view, each behind a handle the layers keep in their
-// collections. Received texts reach the map as text nodes, never as mark-up.
+// collections. Received texts reach the map as text nodes, never as mark-up. Markers and areas
+// lie in the panes of their kind and take their taps through the map view's routing.
 
 import * as L from 'leaflet';
 import markerIconUrl from 'leaflet/dist/images/marker-icon.png';
 import markerIcon2xUrl from 'leaflet/dist/images/marker-icon-2x.png';
 import markerShadowUrl from 'leaflet/dist/images/marker-shadow.png';
+import { type DrawnKind, paneOf } from './stacking';
+import type { Claimant, TapRouter } from './tapRouter';
+import { distanceInArea } from './tapRule';
 import type {
   AreaStyle,
   ImageMarkerOptions,
@@ -65,6 +69,36 @@ function popupHost(layer: L.Marker | L.Polygon, takeTaps: () => void): PopupHost
   };
 }
 
+/** A tap that the map view's routing gave to a marker or an area, as the library reports a click. */
+function fireTap(map: L.Map, layer: L.Layer, point: L.Point, latlng: L.LatLng): void {
+  layer.fire('click', { latlng, containerPoint: point, layerPoint: map.containerPointToLayerPoint(point) });
+}
+
+/** A drawn object's claims on taps: made while it is on the map and takes taps, given up off it. */
+function claimsWhileShown(router: TapRouter, kind: DrawnKind, claimant: Claimant) {
+  let takes = false;
+  let shown = true;
+  let release: (() => void) | undefined;
+  const update = () => {
+    if (takes && shown) {
+      release ??= router.add(kind, claimant);
+    } else {
+      release?.();
+      release = undefined;
+    }
+  };
+  return {
+    takeTaps() {
+      takes = true;
+      update();
+    },
+    show(on: boolean) {
+      shown = on;
+      update();
+    },
+  };
+}
+
 function markerIcon(options: ImageMarkerOptions): L.Icon {
   if (options.icon === undefined) return pinIcon;
   const { size, anchor } = options;
@@ -77,25 +111,49 @@ function markerIcon(options: ImageMarkerOptions): L.Icon {
   });
 }
 
-export function imageMarker<T>(map: L.Map, options: ImageMarkerOptions, tags: T): MarkerHandle<T> {
-  // A marker lets taps through to what lies beneath until it gets a pop-up or a tap action.
+/** A marker claims a tap on its picture, as near as the tap lies to the place it marks. */
+function markerClaimant(map: L.Map, marker: L.Marker): Claimant {
+  return (point) => {
+    const picture = marker.getElement()?.getBoundingClientRect();
+    if (!picture) return undefined;
+    const origin = map.getContainer().getBoundingClientRect();
+    const x = point.x + origin.left;
+    const y = point.y + origin.top;
+    if (x < picture.left || x > picture.right || y < picture.top || y > picture.bottom) return undefined;
+    const place = marker.getLatLng();
+    return {
+      distance: point.distanceTo(map.latLngToContainerPoint(place)),
+      act: () => fireTap(map, marker, point, place),
+    };
+  };
+}
+
+export function imageMarker<T>(
+  map: L.Map,
+  router: TapRouter,
+  options: ImageMarkerOptions,
+  tags: T,
+): MarkerHandle<T> {
+  // Its taps come through the map view's routing, once it has a pop-up or a tap action.
   const marker = L.marker(toLatLng(options), {
     icon: markerIcon(options),
+    pane: paneOf(options.kind),
     interactive: false,
     keyboard: false,
     ...(options.title === undefined ? { alt: '' } : { title: options.title, alt: options.title }),
   }).addTo(map);
-  const takeTaps = () => {
-    if (marker.options.interactive) return;
-    marker.options.interactive = true;
-    // builds the icon again, now with its tap handling
-    if (marker.getElement()) marker.setIcon(marker.getIcon());
-  };
+  const taps = claimsWhileShown(router, options.kind, markerClaimant(map, marker));
   return {
     tags,
-    remove: () => marker.remove(),
-    add: () => marker.addTo(map),
-    ...popupHost(marker, takeTaps),
+    remove: () => {
+      marker.remove();
+      taps.show(false);
+    },
+    add: () => {
+      marker.addTo(map);
+      taps.show(true);
+    },
+    ...popupHost(marker, taps.takeTaps),
   };
 }
 
@@ -104,13 +162,44 @@ export function polyline(map: L.Map, points: readonly LatLng[], style: LineStyle
   return { remove: () => line.remove(), add: () => line.addTo(map) };
 }
 
-export function polygon(map: L.Map, points: readonly LatLng[], style: AreaStyle): MapObject & PopupHost {
-  const area = L.polygon(points.map(toLatLng), {
+/** An area claims a tap inside it or on its stroke, as near as the tap lies to its outline. */
+function areaClaimant(map: L.Map, area: L.Polygon, ring: readonly L.LatLng[], weight: number): Claimant {
+  return (point) => {
+    const distance = distanceInArea(
+      ring.map((vertex) => map.latLngToContainerPoint(vertex)),
+      point,
+      weight / 2,
+    );
+    if (distance === undefined) return undefined;
+    return { distance, act: () => fireTap(map, area, point, map.containerPointToLatLng(point)) };
+  };
+}
+
+export function polygon(
+  map: L.Map,
+  router: TapRouter,
+  points: readonly LatLng[],
+  style: AreaStyle,
+): MapObject & PopupHost {
+  const ring = points.map(toLatLng);
+  const area = L.polygon(ring, {
     color: style.color,
     weight: style.weight,
     opacity: 1,
     fillColor: style.color,
     fillOpacity: style.fillOpacity,
+    interactive: false,
   }).addTo(map);
-  return { remove: () => area.remove(), add: () => area.addTo(map), ...popupHost(area, () => {}) };
+  const taps = claimsWhileShown(router, 'area', areaClaimant(map, area, ring, style.weight));
+  return {
+    remove: () => {
+      area.remove();
+      taps.show(false);
+    },
+    add: () => {
+      area.addTo(map);
+      taps.show(true);
+    },
+    ...popupHost(area, taps.takeTaps),
+  };
 }

@@ -1,15 +1,18 @@
 // The map view: the one place that builds a Leaflet map. It sets up the tile layers, the layer
-// switcher and the zoom control, and hands out markers, lines, areas, KML overlays, controls,
-// vessel layers, events and queries.
+// switcher and the zoom control, the panes that stack what is drawn and the routing of taps, and
+// hands out markers, lines, areas, KML overlays, controls, vessel layers, events and queries.
 import 'leaflet/dist/leaflet.css';
 import './map.css';
 import * as L from 'leaflet';
 import { mapConfig } from '../config/map';
+import { addLayerSwitcher } from './layerSwitcher';
 import { fromLatLng, imageMarker, polygon, polyline, toLatLng } from './mapObjects';
-import { PointCanvas, pointTapAt } from './points/pointCanvas';
+import { PointCanvas } from './points/pointCanvas';
+import { stackPanes } from './stacking';
+import { onMapSurface, routeTaps } from './tapRouter';
 import { layerStack, type TileSet, tileUrl } from './tileSets';
 import type { ControlPosition, ImageMarkerOptions, MapEvents, MapView, MapViewOptions } from './types';
-import { type TapTarget, vesselLayer } from './vessels/vesselLayer';
+import { vesselLayer } from './vessels/vesselLayer';
 
 /** The view the map starts at and returns to. */
 export const homeView = { center: { lat: 0, lng: 0 }, zoom: 3 } as const;
@@ -41,48 +44,12 @@ function addStack(map: L.Map, options: MapViewOptions): void {
   for (const choice of stack.choices) choices[choice.label] = new StackTiles(choice.tiles);
   const first = stack.choices[0];
   if (first) choices[first.label]?.addTo(map);
-  L.control.layers(choices, undefined, { position: 'topleft' }).addTo(map);
+  addLayerSwitcher(map, choices);
   if (stack.overlay) {
     // above whichever base layer is chosen
     new StackTiles(stack.overlay).addTo(map).setZIndex(10);
   }
   L.control.zoom({ position: 'bottomright' }).addTo(map);
-}
-
-/** Taps and touches that land on the map itself rather than on a marker, pop-up or control. */
-function onMapSurface(target: EventTarget | null): boolean {
-  return !(
-    target instanceof Element &&
-    target.closest('.leaflet-marker-pane, .leaflet-popup-pane, .leaflet-control-container')
-  );
-}
-
-function dragMoved(map: L.Map): boolean {
-  // Leaflet's drag handler says whether the last press became a drag; its typing leaves it out.
-  const dragging = map.dragging as L.Handler & { moved?: () => boolean };
-  return dragging.moved?.() ?? false;
-}
-
-/** Vessels drawn on a canvas take their taps before the map sees them. */
-function routeVesselTaps(map: L.Map, targets: readonly TapTarget[]): void {
-  const container = map.getContainer();
-  const take = (event: MouseEvent) => {
-    if (!onMapSurface(event.target) || dragMoved(map)) return;
-    const point = map.mouseEventToContainerPoint(event);
-    // the layer added last lies on top
-    for (let at = targets.length - 1; at >= 0; at--) {
-      const found = targets[at]?.vesselAt(point);
-      if (!found) continue;
-      event.stopImmediatePropagation();
-      if (event.type === 'click') {
-        map.closePopup();
-        found();
-      }
-      return;
-    }
-  };
-  container.addEventListener('click', take, true);
-  container.addEventListener('dblclick', take, true);
 }
 
 export function createMapView(element: HTMLElement, options: MapViewOptions = {}): MapView {
@@ -101,18 +68,16 @@ export function createMapView(element: HTMLElement, options: MapViewOptions = {}
     boxZoom: gestures,
     keyboard: gestures,
   });
+  stackPanes(map);
   addStack(map, options);
   // The map area is sized by the screen, not only by the window.
   new ResizeObserver(() => map.invalidateSize()).observe(element);
 
-  const pointLayers = new Set<PointCanvas>();
-  // point layers lie beneath every vessel layer
-  const tapTargets: TapTarget[] = [{ vesselAt: (point) => pointTapAt(pointLayers, point) }];
+  const router = routeTaps(map);
   const vesselLayers: { labelClass: string; setLabels(shown: boolean): void }[] = [];
-  routeVesselTaps(map, tapTargets);
 
   function marker<T>(markerOptions: ImageMarkerOptions & { tags?: T }) {
-    return imageMarker(map, markerOptions, markerOptions.tags);
+    return imageMarker(map, router, markerOptions, markerOptions.tags);
   }
 
   const events: { [K in keyof MapEvents]: (handler: MapEvents[K]) => void } = {
@@ -130,21 +95,23 @@ export function createMapView(element: HTMLElement, options: MapViewOptions = {}
   const view: MapView = {
     addImageMarker: marker as MapView['addImageMarker'],
     addPolyline: (points, style) => polyline(map, points, style),
-    addPolygon: (points, style) => polygon(map, points, style),
+    addPolygon: (points, style) => polygon(map, router, points, style),
     addPointLayer(points, popupOptions) {
       const layer = new PointCanvas(points, popupOptions);
+      let release: (() => void) | undefined;
       const add = () => {
         layer.addTo(map);
-        // drawn last, so on top: taps look at it first
-        pointLayers.delete(layer);
-        pointLayers.add(layer);
+        // put back, it lies on top of the point layers drawn since
+        release?.();
+        release = router.add('point', (point) => layer.claim(point));
       };
       add();
       return {
         add,
         remove() {
           layer.remove();
-          pointLayers.delete(layer);
+          release?.();
+          release = undefined;
         },
       };
     },
@@ -176,7 +143,7 @@ export function createMapView(element: HTMLElement, options: MapViewOptions = {}
     },
     addVesselLayer(layerOptions) {
       const layer = vesselLayer(map, layerOptions);
-      tapTargets.push(layer);
+      router.add('vessel', (point) => layer.claim(point));
       vesselLayers.push({
         labelClass: layerOptions.labelClass,
         setLabels: (shown) => layer.setLabels(shown),

@@ -1,8 +1,9 @@
 // The map view's surface: what the map layers may do with the map, and nothing of the library
 // behind it.
+import type { MarkerKind } from './stacking';
 import type { VesselId, VesselRecord } from './vessels/vesselStore';
 
-export type { VesselId, VesselRecord };
+export type { MarkerKind, VesselId, VesselRecord };
 
 export interface LatLng {
   lat: number;
@@ -48,6 +49,8 @@ export interface MarkerHandle<T> extends MapObject, PopupHost {
 }
 
 export interface ImageMarkerOptions {
+  /** what the marker shows, which decides what it lies above and beneath */
+  kind: MarkerKind;
   lat: number;
   lng: number;
   /** image address; the view's default pin when absent */
@@ -120,8 +123,8 @@ export interface MapView {
   addImageMarker<T>(options: ImageMarkerOptions & { tags: T }): MarkerHandle<T>;
   addPolyline(points: readonly LatLng[], style: LineStyle): MapObject;
   /**
-   * Draws many points at once on a canvas above lines and areas, beneath vessels and markers, in
-   * order: a later point lies over an earlier one. Absent on views that draw no canvas.
+   * Draws many points at once on a canvas above lines and areas, beneath alerts, people and
+   * vessels, in order: a later point lies over an earlier one. Absent on views that draw no canvas.
    */
   addPointLayer?(points: readonly MapPoint[], popupOptions?: PopupOptions): MapObject;
   addPolygon(points: readonly LatLng[], style: AreaStyle): MapObject & PopupHost;

@@ -3,6 +3,7 @@
 import '../../styles/sidepanel.css';
 import { html, nothing, render } from 'lit-html';
 import { ref } from 'lit-html/directives/ref.js';
+import { repeat } from 'lit-html/directives/repeat.js';
 import { noRecordText } from './buildLists';
 import { opens, type Row } from './rows';
 
@@ -57,10 +58,24 @@ function rowTemplate(row: Row, depth: number): unknown {
   </li>`;
 }
 
+/**
+ * Rows keyed by themselves, so that every row has elements of its own. Rendered by place, a
+ * rebuilt list would take over the elements of the rows that stood there before, and lit-html
+ * writes a value only when it differs from the one it last wrote there: a box that Reset or a tap
+ * has since changed would keep what the old row showed.
+ */
+function rowsTemplate(rows: readonly Row[], depth: number): unknown {
+  return repeat(
+    rows,
+    (row) => row,
+    (row) => rowTemplate(row, depth),
+  );
+}
+
 // A sub-list out of view is not laid out: it takes the height of its rows until first shown.
 function subList(row: Row, depth: number): unknown {
   return html`<ul class="sp-list" style="--sp-rows: ${row.children.length}" ?hidden=${!row.open} ${keep(row, 'sub')}>
-    ${row.children.map((child) => rowTemplate(child, depth + 1))}
+    ${rowsTemplate(row.children, depth + 1)}
   </ul>`;
 }
 
@@ -69,7 +84,7 @@ export function renderList(holder: HTMLElement, rows: readonly Row[], noRecord: 
   render(
     noRecord
       ? html`<li class="sp-row sp-none"><div class="sp-line" style="--sp-depth: 0">${noRecordText}</div></li>`
-      : rows.map((row) => rowTemplate(row, 0)),
+      : rowsTemplate(rows, 0),
     holder,
   );
 }
@@ -80,10 +95,7 @@ export function renderSubList(row: Row): void {
   if (!sub) return;
   const depth = depthOf.get(row) ?? 0;
   sub.style.setProperty('--sp-rows', String(row.children.length));
-  render(
-    row.children.map((child) => rowTemplate(child, depth + 1)),
-    sub,
-  );
+  render(rowsTemplate(row.children, depth + 1), sub);
 }
 
 /** Shows the ticks of the given rows. */

@@ -6,7 +6,8 @@ import { GetCall } from '../../shell/requests';
 import { menuView } from '../menuView';
 import { switchSelected } from '../switches';
 import { fillViewTypes } from './interaction';
-import { panelSelection, showList, startPanel } from './panel';
+import { panelLists, panelSelection, showList, startPanel } from './panel';
+import { allRows } from './rows';
 import { clearAlertList, isSidePanelOpen, openSidePanel, resetPanel, wireSidePanel } from './sidePanel';
 
 vi.mock('../../shell/requests', async (original) => ({
@@ -142,5 +143,77 @@ describe('the side panel on screen', () => {
   it('the menu button opens the panel', () => {
     openSidePanel();
     expect(isSidePanelOpen()).toBe(true);
+  });
+});
+
+/** Changes "View type" and answers the request with a vessel tree. */
+function newViewType(viewType: string, ships: unknown[]): void {
+  const select = menuPart('viewType') as HTMLSelectElement;
+  select.value = viewType;
+  select.dispatchEvent(new Event('change'));
+  answer({ ships: { nodes: ships } });
+}
+
+// The same shape as the home data's tree, so that every new row stands where an old one stood.
+const favourites = (isFavorite: boolean) => [
+  group('Fleet', [group('Tankers', [leaf(1, 'Aurora', { isFavorite }), leaf(2, 'Borea', { isFavorite })])]),
+];
+
+/** Every vessel row as the panel holds it and as the screen shows it, top to bottom. */
+function vesselRows() {
+  const held = [...allRows(panelLists().vessels)];
+  const holder = menuPart('vesselList') as HTMLElement;
+  const lines = [...holder.querySelectorAll<HTMLElement>('.sp-line')];
+  return { held, lines };
+}
+
+describe("the boxes show the panel's state after Reset, ticks, opened rows and new view types", () => {
+  const steps = {
+    reset: () => resetPanel(),
+    'tick Fleet': () => box('Fleet').click(),
+    'open Fleet': () => line('Fleet').click(),
+    'all favourites': () => newViewType('Owner', favourites(true)),
+    'no favourites': () => newViewType('Fleet', favourites(false)),
+  } as const;
+  type Step = keyof typeof steps;
+
+  it.each<[Step[], string[]]>([
+    [
+      ['reset', 'all favourites'],
+      ['Fleet', 'Tankers', 'Aurora', 'Borea'],
+    ],
+    [
+      ['all favourites', 'reset', 'all favourites'],
+      ['Fleet', 'Tankers', 'Aurora', 'Borea'],
+    ],
+    [['tick Fleet', 'no favourites'], []],
+    [['tick Fleet', 'reset', 'all favourites', 'reset', 'no favourites'], []],
+    [['open Fleet', 'no favourites'], []],
+    [
+      ['open Fleet', 'reset', 'all favourites'],
+      ['Fleet', 'Tankers', 'Aurora', 'Borea'],
+    ],
+  ])('%j shows ticked %j, as held and as sent', (sequence, ticked) => {
+    for (const step of sequence) steps[step]();
+    const { held, lines } = vesselRows();
+    expect(lines.map((shown) => shown.querySelector('.sp-name')?.textContent)).toEqual(
+      held.map((row) => row.name),
+    );
+    expect(lines.map((shown) => shown.querySelector<HTMLInputElement>('.sp-box')?.checked)).toEqual(
+      held.map((row) => row.ticked),
+    );
+    expect(shownTicks()).toEqual(ticked);
+    const sent = lines
+      .map((shown) => shown.querySelector<HTMLInputElement>('.sp-box'))
+      .filter((shown) => shown?.checked && shown.dataset.id !== '#')
+      .map((shown) => Number(shown?.dataset.id));
+    expect(panelSelection().ships).toEqual(sent);
+    // a rebuilt list starts closed, and shows it
+    for (const [at, row] of held.entries()) {
+      const shown = lines[at] as HTMLElement;
+      expect(shown.querySelector('.sp-arrow')?.classList.contains('down') ?? false).toBe(row.open);
+      const sub = shown.nextElementSibling as HTMLElement | null;
+      if (sub) expect(sub.hidden).toBe(!row.open);
+    }
   });
 });

@@ -10,6 +10,7 @@ export function addPoints(
   if (view.addPointLayer) return view.addPointLayer(points, popupOptions);
   const markers = points.map((point) => {
     const marker = view.addImageMarker({
+      kind: 'point',
       lat: point.lat,
       lng: point.lng,
       icon: point.icon,

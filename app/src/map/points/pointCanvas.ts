@@ -4,16 +4,15 @@
 // costs more than all their pixels (see the track benchmark). The
 // canvas covers the view and a margin around it, moves with the map while it is dragged, scales
 // with it while it zooms, and is painted again once the map comes to rest, as the library's own
-// lines are. Taps reach their point through the map view, which asks `tapAt`.
+// lines are. Taps reach their point through the map view's routing, which asks `claim`.
 import * as L from 'leaflet';
+import { stackPane } from '../stacking';
+import type { TapClaim } from '../tapRouter';
 import type { MapPoint, PopupOptions } from '../types';
 import { worldSize } from '../vessels/projection';
 import { type Area, blitBeneath, type Pixels, pixels, rowExtents } from '../vessels/spriteBlit';
 import { PointPlaces } from './pointPlaces';
 
-const POINT_PANE = 'halcyraPoints';
-/** Above lines and areas (400), beneath the vessel canvas (550) and markers (600). */
-const POINT_PANE_Z = '500';
 /** The share of the view's size painted beyond each edge, as the library does for its lines. */
 const PADDING = 0.1;
 /** Device pixels to the drawn one, at most: as on the vessel canvas. */
@@ -107,13 +106,7 @@ export class PointCanvas extends L.Layer {
   }
 
   override onAdd(map: L.Map): this {
-    let pane = map.getPane(POINT_PANE);
-    if (!pane) {
-      pane = map.createPane(POINT_PANE);
-      pane.style.zIndex = POINT_PANE_Z;
-      pane.style.pointerEvents = 'none';
-    }
-    pane.append(this.canvas);
+    stackPane(map, 'point').append(this.canvas);
     this.paint();
     return this;
   }
@@ -144,20 +137,25 @@ export class PointCanvas extends L.Layer {
     };
   }
 
-  /** The tap action of the point at a point of the map's element, if one there takes taps. */
-  tapAt(containerPoint: L.Point): (() => void) | undefined {
+  /** The point at a point of the map's element, nearest to it, if one there takes taps. */
+  claim(containerPoint: L.Point): TapClaim | undefined {
     const map = this._map;
     if (!map) return undefined;
-    const found = this.pointAt(map, containerPoint);
+    const tapped = this.worldPixel(map, containerPoint);
+    const world = worldSize(map.getZoom());
+    const found = this.places.at(tapped.x, tapped.y, world);
     const point = found < 0 ? undefined : this.points[found];
     const content = point?.popup;
     if (!point || !content) return undefined;
-    return () => this.showPopup(map, point, content());
+    const [x, y] = this.places.centre(found, world);
+    return {
+      distance: Math.hypot(x - tapped.x, y - tapped.y),
+      act: () => this.showPopup(map, point, content()),
+    };
   }
 
-  private pointAt(map: L.Map, containerPoint: L.Point, reach?: number): number {
-    const world = map.containerPointToLayerPoint(containerPoint).add(map.getPixelOrigin());
-    return this.places.at(world.x, world.y, worldSize(map.getZoom()), reach);
+  private worldPixel(map: L.Map, containerPoint: L.Point): L.Point {
+    return map.containerPointToLayerPoint(containerPoint).add(map.getPixelOrigin());
   }
 
   private showPopup(map: L.Map, point: MapPoint, content: HTMLElement): void {
@@ -177,7 +175,8 @@ export class PointCanvas extends L.Layer {
   private hover(event: L.LeafletMouseEvent): void {
     const map = this._map;
     if (!map) return;
-    const found = this.pointAt(map, event.containerPoint, 0);
+    const pointer = this.worldPixel(map, event.containerPoint);
+    const found = this.places.at(pointer.x, pointer.y, worldSize(map.getZoom()), 0);
     this.setTitle(map, found < 0 ? undefined : this.points[found]?.title);
   }
 
@@ -275,14 +274,4 @@ export class PointCanvas extends L.Layer {
     }
     context.putImageData(new ImageData(buffer.data, width, height), 0, 0);
   }
-}
-
-/** The tap action of the topmost point layer that has a point there: the one added last. */
-export function pointTapAt(
-  layers: ReadonlySet<PointCanvas>,
-  containerPoint: L.Point,
-): (() => void) | undefined {
-  let action: (() => void) | undefined;
-  for (const layer of layers) action = layer.tapAt(containerPoint) ?? action;
-  return action;
 }

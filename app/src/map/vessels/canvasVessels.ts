@@ -1,18 +1,16 @@
 // The vessel canvas: the vessels of a layer painted on canvas tiles in a map pane of their own.
 // A tile is painted when it comes into view (or just before) and again only when the vessels or
 // their labels change, so a drag moves tiles already painted and paints only the new ones; a zoom
-// scales the tiles, as the library's own layers do, until the new zoom is painted. Taps find their
-// vessel through the set's index.
+// scales the tiles, as the library's own layers do, until the new zoom is painted.
 import * as L from 'leaflet';
+import { stackPane } from '../stacking';
 import { type CanvasPool, canvasPool } from './canvasPool';
 import { readLabelStyle } from './labelStyle';
-import { worldSize, wrapUnit } from './projection';
+import { worldSize } from './projection';
 import { SpriteSheet } from './spriteSheet';
 import { TILE_SIZE, TilePainter } from './tilePainter';
-import { ICON_SIZE } from './vesselLook';
-import type { VesselId, VesselSet } from './vesselStore';
+import type { VesselSet } from './vesselStore';
 
-const VESSEL_PANE = 'halcyraVessels';
 // Phones have 3 device pixels to the drawn one; 2 keeps icons and text sharp at less than half the
 // work. Where icons crowd so that they hide one another, one device pixel to the drawn one is
 // enough and costs a quarter: the painting of a canvas is paid by the pixel.
@@ -85,21 +83,9 @@ export class VesselCanvas extends L.Layer {
     this.repaint();
   }
 
-  /** The vessel whose icon holds a point of the map's element, among those that take taps. */
-  vesselAt(point: L.Point): VesselId | undefined {
-    const map = this._map;
-    const set = this.set;
-    if (!map || !set || set.count === 0) return undefined;
-    const world = worldSize(map.getZoom());
-    const projected = map.containerPointToLayerPoint(point).add(map.getPixelOrigin());
-    const half = ICON_SIZE / 2 / world;
-    const item = set.index.nearest(wrapUnit(projected.x / world), projected.y / world, half, set.tappable);
-    return item < 0 ? undefined : set.ids[item];
-  }
-
   /** Has the canvases for the tiles in view made, so that the first vessels find them ready. */
   override onAdd(map: L.Map): this {
-    (map.getPane(VESSEL_PANE) ?? map.createPane(VESSEL_PANE)).append(this.container);
+    stackPane(map, 'vessel').append(this.container);
     this.pool = canvasPool(map, TILE_SIZE);
     const size = map.getSize();
     this.pool.prepare(this.ratio, (Math.ceil(size.x / TILE_SIZE) + 1) * (Math.ceil(size.y / TILE_SIZE) + 1));

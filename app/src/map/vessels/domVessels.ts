@@ -1,8 +1,10 @@
 // Draws a small fleet as one marker per vessel with a permanent tooltip for its name, and a ring
-// marker beneath each vessel whose position is old.
+// marker beneath each vessel whose position is old. The markers lie in the vessels' pane and take
+// no taps themselves: the vessel layer finds the vessel under a tap.
 import * as L from 'leaflet';
+import { paneOf } from '../stacking';
 import { ICON_SIZE, LABEL_ANCHOR, RING_SIZE, RING_URL } from './vesselLook';
-import type { VesselId, VesselStore } from './vesselStore';
+import type { VesselStore } from './vesselStore';
 
 const ringIcon = L.icon({ iconUrl: RING_URL, iconSize: [RING_SIZE, RING_SIZE] });
 
@@ -21,7 +23,6 @@ export class VesselMarkers {
   constructor(
     map: L.Map,
     private readonly labelClass: string,
-    private readonly onTap: (id: VesselId) => void,
   ) {
     this.group = L.layerGroup().addTo(map);
   }
@@ -33,15 +34,15 @@ export class VesselMarkers {
       const record = records[position];
       if (!record) continue;
       const place = L.latLng(record.lat, record.lng);
+      const pane = paneOf('vessel');
       if (record.old)
-        L.marker(place, { icon: ringIcon, interactive: false, keyboard: false }).addTo(this.group);
-      const tappable = record.tappable !== false;
+        L.marker(place, { icon: ringIcon, pane, interactive: false, keyboard: false }).addTo(this.group);
       const marker = L.marker(place, {
         icon: this.icon(record.icon),
-        interactive: tappable,
+        pane,
+        interactive: false,
         keyboard: false,
       });
-      if (tappable) marker.on('click', () => this.onTap(record.id));
       if (record.label) {
         marker.bindTooltip(labelNode(record.label), {
           permanent: true,

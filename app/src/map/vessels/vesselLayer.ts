@@ -1,10 +1,14 @@
 // A vessel layer: the vessels of a selection or of a search. It gathers the vessels handed in
 // during one task and draws them together once the task is done, on the vessel canvas, or as
-// markers with tooltips while they are no more than the layer's limit for markers.
+// markers with tooltips while they are no more than the layer's limit for markers. Either way its
+// taps come through the map view's routing, which asks the layer for the vessel under a tap.
 import type * as L from 'leaflet';
+import type { TapClaim } from '../tapRouter';
 import type { VesselLayer, VesselLayerOptions } from '../types';
 import { VesselCanvas } from './canvasVessels';
 import { VesselMarkers } from './domVessels';
+import { worldSize, wrapUnit } from './projection';
+import { ICON_SIZE } from './vesselLook';
 import { type VesselId, VesselStore } from './vesselStore';
 
 /**
@@ -15,14 +19,10 @@ import { type VesselId, VesselStore } from './vesselStore';
  */
 export const CANVAS_ABOVE = 0;
 
-/** Something drawn on the map that finds the vessel at a point of the map's element. */
-export interface TapTarget {
-  /** the tap action of the vessel there, if any */
-  vesselAt(point: L.Point): (() => void) | undefined;
-}
-
-export interface DrawnVesselLayer extends VesselLayer, TapTarget {
+export interface DrawnVesselLayer extends VesselLayer {
   setLabels(shown: boolean): void;
+  /** the vessel whose icon holds a point of the map's element, nearest to it, among those that take taps */
+  claim(point: L.Point): TapClaim | undefined;
 }
 
 export function vesselLayer(map: L.Map, options: VesselLayerOptions): DrawnVesselLayer {
@@ -43,7 +43,7 @@ export function vesselLayer(map: L.Map, options: VesselLayerOptions): DrawnVesse
     } else {
       canvas?.show(undefined);
       if (store.size === 0) return;
-      markers ??= new VesselMarkers(map, options.labelClass, onTap);
+      markers ??= new VesselMarkers(map, options.labelClass);
       markers.show(store);
     }
   }
@@ -68,10 +68,23 @@ export function vesselLayer(map: L.Map, options: VesselLayerOptions): DrawnVesse
       markers?.labelsChanged(store);
       canvas?.labelsChanged();
     },
-    vesselAt(point) {
-      if (store.size <= canvasAbove) return undefined;
-      const id = canvas?.vesselAt(point);
-      return id === undefined ? undefined : () => onTap(id);
+    claim(point) {
+      // as drawn, on the canvas or as markers: both lie where the set's index finds them
+      if (store.size === 0) return undefined;
+      const set = store.inDrawingOrder();
+      const world = worldSize(map.getZoom());
+      const projected = map.containerPointToLayerPoint(point).add(map.getPixelOrigin());
+      const unwrapped = projected.x / world;
+      // markers stand on one copy of the world only, where the canvas paints every copy
+      if (store.size <= canvasAbove && (unwrapped < 0 || unwrapped >= 1)) return undefined;
+      const x = wrapUnit(unwrapped);
+      const y = projected.y / world;
+      const item = set.index.nearest(x, y, ICON_SIZE / 2 / world, set.tappable);
+      if (item < 0) return undefined;
+      let dx = (set.x[item] ?? 0) - x;
+      dx -= Math.round(dx);
+      const id = set.ids[item] as VesselId;
+      return { distance: Math.hypot(dx, (set.y[item] ?? 0) - y) * world, act: () => onTap(id) };
     },
   };
 }

@@ -24,6 +24,7 @@ export function drawAlert(alert: unknown, kind: AlertKind): void {
   if (!state.map || lat === undefined || lng === undefined) return;
   const title = text(fields?.name);
   const marker = state.map.addImageMarker({
+    kind: 'alert',
     lat,
     lng,
     icon: selectAlertIcon(record(fields?.attack)?.type),

@@ -32,7 +32,7 @@ describe('drawing a person', () => {
   it('draws a 20 × 20 person marker with its pop-up, kept in view, and moves the centre', () => {
     drawPerson(person('Anna', '10-03-2024 09:00'));
     expect(map.markers.map((marker) => marker.options)).toEqual([
-      { lat: 12.5, lng: 45.5, icon: 'images/PeopleIcons/Black.png', size: [20, 20] },
+      { kind: 'person', lat: 12.5, lng: 45.5, icon: 'images/PeopleIcons/Black.png', size: [20, 20] },
     ]);
     expect(state.arrMarkersAuditors).toEqual(map.markers);
     expect(state.arrMarkersOldAuditors).toEqual([]);
@@ -51,7 +51,9 @@ describe('drawing a person', () => {
     ['an unreadable date', 'unknown', false],
   ])('a position %s old: red mark beneath %s', (_case, date, old) => {
     drawPerson(person('Anna', date));
-    const marks = old ? [{ lat: 12.5, lng: 45.5, icon: 'images/Red2.png', size: [25, 25] }] : [];
+    const marks = old
+      ? [{ kind: 'person', lat: 12.5, lng: 45.5, icon: 'images/Red2.png', size: [25, 25] }]
+      : [];
     expect(state.arrMarkersOldAuditors.length).toBe(marks.length);
     // the mark is placed first, so the person lies on top
     expect(map.onMapNow().map((drawn) => ('options' in drawn ? drawn.options : undefined))).toEqual([

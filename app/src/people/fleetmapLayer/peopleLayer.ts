@@ -19,10 +19,10 @@ export function drawPerson(person: unknown): void {
   // added first, so that it lies beneath the person
   if (isOldPosition(fields?.date, new Date())) {
     state.arrMarkersOldAuditors.add(
-      state.map.addImageMarker({ lat, lng, icon: OLD_POSITION_ICON, size: [25, 25] }),
+      state.map.addImageMarker({ kind: 'person', lat, lng, icon: OLD_POSITION_ICON, size: [25, 25] }),
     );
   }
-  const marker = state.map.addImageMarker({ lat, lng, icon: PERSON_ICON, size: [20, 20] });
+  const marker = state.map.addImageMarker({ kind: 'person', lat, lng, icon: PERSON_ICON, size: [20, 20] });
   state.mapCenter = { lat, lng };
   state.arrMarkersAuditors.add(marker);
   marker.setPopup(personPopup(person, false), { keepInView: true });

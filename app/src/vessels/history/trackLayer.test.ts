@@ -42,6 +42,7 @@ describe('drawTrack', () => {
       {
         lat: 1.2,
         lng: 103.6,
+        kind: 'point',
         icon: 'images/icons/history/Blue40.png',
         size: [5, 5],
         title: 'PACIFIC TRADER(08-03-2024 10:00)',
@@ -49,6 +50,7 @@ describe('drawTrack', () => {
       {
         lat: 1.3,
         lng: 103.8,
+        kind: 'point',
         icon: 'images/icons/history/Blue40.png',
         size: [5, 5],
         title: 'PACIFIC TRADER(08-03-2024 11:00)',
