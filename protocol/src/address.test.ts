@@ -41,6 +41,15 @@ describe('requestAddress', () => {
       requestAddress(DATA, exchanges.passagePlan, { user: "$&$'", route: 7 }),
       `${DATA}GetPassagePlan/%24%26%24'/7`,
     ],
+    // Moved from the app's requests, whose own helper this replaced.
+    [
+      requestAddress('http://svc/', exchanges.userType, { user: 'demo.fleet' }),
+      'http://svc/GetUserType/demo.fleet',
+    ],
+    [
+      requestAddress('http://svc/', exchanges.passagePlan, { user: '../a b/c?d#e', route: 7 }),
+      'http://svc/GetPassagePlan/..%2Fa%20b%2Fc%3Fd%23e/7',
+    ],
     [requestAddress(DATA, exchanges.shipHistory), `${DATA}SetShipHistory`],
     [requestAddress(DATA, exchanges.selection), `${DATA}v2/SetHomePageSelection`],
     [requestAddress(UM, exchanges.signIn), `${UM}api/login/validate`],

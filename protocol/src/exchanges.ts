@@ -1,9 +1,10 @@
-// Every exchange between the app and its two services, once: the service, the method, the path
-// under the service's base address and the schemas of the request and of the reply. The services'
-// routes are made from it, and the app's requests name their addresses by it.
+// Every exchange between the app and its two services, once: where it is sent (exchangePaths) and
+// the schemas of the request and of the reply. The services' routes are made from it; the app names
+// its addresses by its schema-free half.
 import type { TObject, TSchema } from '@sinclair/typebox';
 import { AccountReply, ForgotPasswordRequest, RegistrationRequest } from './account';
 import { AuditorPositionReply, AuditorPositionRequest } from './auditorPosition';
+import { type ExchangeName, exchangePaths, type ServiceName } from './exchangePaths';
 import { HomeDataReply, ShipsForViewTypeParams, ShipsForViewTypeReply, UserParams } from './homeData';
 import {
   AlertMonthsReply,
@@ -36,9 +37,6 @@ import {
   ShipHistoryRequest,
 } from './vessels';
 
-/** The user-management service, one for all organisations, or the data service of the user's. */
-export type ServiceName = 'userManagement' | 'dataService';
-
 /** A GET: the values travel in the path, ":name" standing for one path segment. */
 export interface GetExchange<
   Path extends string = string,
@@ -70,71 +68,58 @@ export interface PostExchange<
 
 export type Exchange = GetExchange | PostExchange;
 
-function get<const Path extends string, Params extends TObject, Reply extends TSchema>(
-  service: ServiceName,
-  path: Path,
+type PathOf<Name extends ExchangeName> = (typeof exchangePaths)[Name]['path'];
+type NameOf<Method> = {
+  [Name in ExchangeName]: (typeof exchangePaths)[Name]['method'] extends Method ? Name : never;
+}[ExchangeName];
+
+function get<const Name extends NameOf<'GET'>, Params extends TObject, Reply extends TSchema>(
+  name: Name,
   params: Params,
   reply: Reply,
-): GetExchange<Path, Params, Reply> {
+): GetExchange<PathOf<Name>, Params, Reply> {
+  const { service, path } = exchangePaths[name];
   return { service, method: 'GET', path, params, reply };
 }
 
-function post<const Path extends string, Body extends TSchema, Reply extends TSchema>(
-  service: ServiceName,
-  path: Path,
+function post<const Name extends NameOf<'POST'>, Body extends TSchema, Reply extends TSchema>(
+  name: Name,
   body: Body,
   reply: Reply,
-): PostExchange<Path, Body, Reply> {
+): PostExchange<PathOf<Name>, Body, Reply> {
+  const { service, path } = exchangePaths[name];
   return { service, method: 'POST', path, body, reply };
 }
 
-const um = 'userManagement';
-const data = 'dataService';
-
 export const exchanges = {
-  /** Sign-in validation, also the background re-validation that refreshes the features. */
-  signIn: post(um, 'api/login/validate', SignInRequest, SignInReply),
-  pushRegistration: post(um, 'api/PN/Registration', PushRegistrationRequest, PushReply),
-  pushDeregistration: post(um, 'api/PN/DeleteRegistration', PushDeregistrationRequest, PushReply),
-  /** At the root of the service, not under "api/". */
+  signIn: post('signIn', SignInRequest, SignInReply),
+  pushRegistration: post('pushRegistration', PushRegistrationRequest, PushReply),
+  pushDeregistration: post('pushDeregistration', PushDeregistrationRequest, PushReply),
   accountChangeDeregistration: post(
-    um,
-    'PNDeleteRegistration',
+    'accountChangeDeregistration',
     AccountChangeDeregistrationRequest,
     PushReply,
   ),
-  signUp: post(um, 'api/user/Registration', RegistrationRequest, AccountReply),
-  passwordRecovery: post(um, 'api/user/ForgotPassword', ForgotPasswordRequest, AccountReply),
+  signUp: post('signUp', RegistrationRequest, AccountReply),
+  passwordRecovery: post('passwordRecovery', ForgotPasswordRequest, AccountReply),
 
-  userType: get(data, 'GetUserType/:user', UserTypeParams, UserTypeReply),
-  homeData: get(data, 'GetHomePage/:user', UserParams, HomeDataReply),
-  /** Stores the selection and answers with what to draw. */
-  selection: post(data, 'v2/SetHomePageSelection', SelectionRequest, SelectionReply),
-  shipsForViewType: get(
-    data,
-    'GetShipsForViewType/:user/:viewType',
-    ShipsForViewTypeParams,
-    ShipsForViewTypeReply,
-  ),
-  natoAlerts: get(data, 'GetNatoAlertsYearWise/:user/:year', NatoAlertsParams, AlertMonthsReply),
-  imbAlerts: get(data, 'GetImbAlertsYearWise/:user/:year/:region', ImbAlertsParams, AlertMonthsReply),
-  jwcWarAreas: get(
-    data,
-    'GetJWCWarAreaContinentWise/:user/:continent',
-    JwcContinentParams,
-    JwcContinentReply,
-  ),
-  subNodes: get(data, 'GetSubNodes/:user/:area', SubNodesParams, SubNodesReply),
-  setting: get(data, 'SetHCSetting/:user/:option/:value', SettingParams, SettingReply),
-  shipHistory: post(data, 'SetShipHistory', ShipHistoryRequest, ShipHistoryReply),
-  passagePlans: get(data, 'GetPassagePlans/:user/:vessel', PassagePlansParams, PassagePlansReply),
-  passagePlan: get(data, 'GetPassagePlan/:user/:route', PassagePlanParams, PassagePlanReply),
-  search: post(data, 'GetGlobalSearchs', SearchRequest, SearchReply),
-  /** Stores the search selection and answers with what to draw. */
-  searchSelection: post(data, 'v1/SetGlobalSearchsSelection', SearchSelectionRequest, SearchSelectionReply),
-  ports: post(data, 'GetPorts', GetPortsRequest, GetPortsReply),
-  port: post(data, 'GetPort', GetPortRequest, GetPortReply),
-  reports: post(data, 'GetReports', GetReportsRequest, GetReportsReply),
-  reportData: post(data, 'SetReportData', SetReportDataRequest, SetReportDataReply),
-  auditorPosition: post(data, 'SetAuditorDevicePosition', AuditorPositionRequest, AuditorPositionReply),
+  userType: get('userType', UserTypeParams, UserTypeReply),
+  homeData: get('homeData', UserParams, HomeDataReply),
+  selection: post('selection', SelectionRequest, SelectionReply),
+  shipsForViewType: get('shipsForViewType', ShipsForViewTypeParams, ShipsForViewTypeReply),
+  natoAlerts: get('natoAlerts', NatoAlertsParams, AlertMonthsReply),
+  imbAlerts: get('imbAlerts', ImbAlertsParams, AlertMonthsReply),
+  jwcWarAreas: get('jwcWarAreas', JwcContinentParams, JwcContinentReply),
+  subNodes: get('subNodes', SubNodesParams, SubNodesReply),
+  setting: get('setting', SettingParams, SettingReply),
+  shipHistory: post('shipHistory', ShipHistoryRequest, ShipHistoryReply),
+  passagePlans: get('passagePlans', PassagePlansParams, PassagePlansReply),
+  passagePlan: get('passagePlan', PassagePlanParams, PassagePlanReply),
+  search: post('search', SearchRequest, SearchReply),
+  searchSelection: post('searchSelection', SearchSelectionRequest, SearchSelectionReply),
+  ports: post('ports', GetPortsRequest, GetPortsReply),
+  port: post('port', GetPortRequest, GetPortReply),
+  reports: post('reports', GetReportsRequest, GetReportsReply),
+  reportData: post('reportData', SetReportDataRequest, SetReportDataReply),
+  auditorPosition: post('auditorPosition', AuditorPositionRequest, AuditorPositionReply),
 } as const;

@@ -18,19 +18,6 @@ export const HomePageSelection = Type.Object({
 });
 export type HomePageSelection = Static<typeof HomePageSelection>;
 
-/** A selection of the given vessels alone: every other list empty. */
-export function selectionOfShips(ships: readonly number[] = []): HomePageSelection {
-  return {
-    ships: [...ships],
-    natoAlerts: [],
-    imbAlerts: [],
-    piracyAreas: [],
-    iceAreas: [],
-    jwcWarAreas: [],
-    auditors: [],
-  };
-}
-
 export const SelectionRequest = Type.Object({
   userId: Type.String({ description: 'the stored "LoggedInuserID"' }),
   selection: HomePageSelection,
