@@ -6,7 +6,7 @@ import { openPage } from '../shell/navigation';
 
 const maxLength = 50;
 
-export interface FieldSpec {
+export interface FieldShape {
   id: string;
   placeholder: string;
   displayName: string;
@@ -19,20 +19,20 @@ export interface FieldSpec {
   words?: boolean;
 }
 
-function accountField(spec: FieldSpec): TemplateResult {
+function accountField(field: FieldShape): TemplateResult {
   return html`<input
-    id=${spec.id}
-    type=${spec.secret ? 'password' : 'text'}
-    placeholder=${spec.placeholder}
+    id=${field.id}
+    type=${field.secret ? 'password' : 'text'}
+    placeholder=${field.placeholder}
     maxlength=${maxLength}
-    autocomplete=${spec.autocomplete}
-    autocapitalize=${spec.words ? 'words' : 'none'}
+    autocomplete=${field.autocomplete}
+    autocapitalize=${field.words ? 'words' : 'none'}
     spellcheck="false"
-    inputmode=${spec.email ? 'email' : nothing}
+    inputmode=${field.email ? 'email' : nothing}
     data-required
-    data-display-name=${spec.displayName}
-    ?data-email=${spec.email}
-    data-min-length=${spec.minLength ?? nothing}
+    data-display-name=${field.displayName}
+    ?data-email=${field.email}
+    data-min-length=${field.minLength ?? nothing}
   />`;
 }
 
@@ -48,7 +48,7 @@ function onReturn(event: Event): void {
 export interface AccountViewOptions {
   heading: string;
   intro?: string;
-  fields: readonly FieldSpec[];
+  fields: readonly FieldShape[];
   submit: string;
   onSubmit(): void;
 }

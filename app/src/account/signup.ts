@@ -2,11 +2,11 @@
 import { showAlert } from '../shell/dialogs';
 import { addtoHistory, openPage } from '../shell/navigation';
 import type { Screen } from '../shell/screen';
-import { accountView, emptyAccountForm, type FieldSpec, fieldOf } from './accountForm';
+import { accountView, emptyAccountForm, type FieldShape, fieldOf } from './accountForm';
 import { sendRegistration } from './accountRequests';
 import { showFieldError, validateForm } from './validation';
 
-const fields: readonly FieldSpec[] = [
+const fields: readonly FieldShape[] = [
   {
     id: 'txtFirstName',
     placeholder: 'First Name',

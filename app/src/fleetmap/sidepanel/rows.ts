@@ -56,13 +56,13 @@ export interface Row {
   folder?: unknown[];
 }
 
-export type RowSpec = Omit<
+export type RowFields = Omit<
   Row,
   'ticked' | 'open' | 'children' | 'requested' | 'loaded' | 'enabled' | 'arrow'
 > &
   Partial<Pick<Row, 'ticked' | 'open' | 'children' | 'enabled' | 'arrow'>>;
 
-export function makeRow(spec: RowSpec): Row {
+export function makeRow(fields: RowFields): Row {
   return {
     ticked: false,
     open: false,
@@ -71,7 +71,7 @@ export function makeRow(spec: RowSpec): Row {
     arrow: false,
     requested: false,
     loaded: false,
-    ...spec,
+    ...fields,
   };
 }
 
