@@ -1,5 +1,7 @@
 // The sign-up and password-recovery requests to the user-management service and their replies.
+
 import type { ForgotPasswordRequest, RegistrationRequest } from '@halcyra/protocol';
+import { exchangePaths, requestAddress } from '@halcyra/protocol';
 import { commonLoginService } from '../config/settings';
 import { flag, record, text } from '../shell/read';
 import { PostCall } from '../shell/requests';
@@ -40,14 +42,18 @@ export function accountOutcome(reply: unknown): AccountOutcome {
   return { accepted: false, message: text(fields?.message) ?? '' };
 }
 
-function send(operation: string, body: unknown, done: (outcome: AccountOutcome) => void): void {
-  void PostCall(`${commonLoginService()}api/user/${operation}`, body, (reply) => done(accountOutcome(reply)));
+function send(
+  exchange: (typeof exchangePaths)['signUp' | 'passwordRecovery'],
+  body: unknown,
+  done: (outcome: AccountOutcome) => void,
+): void {
+  void PostCall(requestAddress(commonLoginService(), exchange), body, (reply) => done(accountOutcome(reply)));
 }
 
 export function sendRegistration(values: SignUpValues, done: (outcome: AccountOutcome) => void): void {
-  send('Registration', registrationBody(values), done);
+  send(exchangePaths.signUp, registrationBody(values), done);
 }
 
 export function sendRecovery(email: string, done: (outcome: AccountOutcome) => void): void {
-  send('ForgotPassword', recoveryBody(email), done);
+  send(exchangePaths.passwordRecovery, recoveryBody(email), done);
 }

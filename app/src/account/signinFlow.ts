@@ -1,15 +1,17 @@
 // Signing in with the user-management service and storing what the reply hands out.
+
 import type { SignInRequest } from '@halcyra/protocol';
+import { appProductCode, exchangePaths, requestAddress } from '@halcyra/protocol';
 import { commonLoginServiceWithUserMAnagement } from '../config/settings';
 import { platform } from '../platform';
 import { showAlert } from '../shell/dialogs';
 import { Features, GetAppFeatureByID } from '../shell/features';
 import { openPage } from '../shell/navigation';
 import { asText, flag, list, record, text } from '../shell/read';
-import { GetCall, PostCallforLogin, servicePath } from '../shell/requests';
+import { GetCall, PostCallforLogin } from '../shell/requests';
 import { shell } from '../shell/state';
 
-export const moduleCode = 'HCAPP';
+export const moduleCode = appProductCode;
 
 export interface Credentials {
   username: string;
@@ -101,7 +103,7 @@ function onSignInReply(reply: unknown, response: Response, credentials: Credenti
   keepToken(response);
   setUserData(reply, credentials.password);
   const user = store.get('LoggedInuserID') ?? '';
-  void GetCall(servicePath(shell.serviceurl, 'GetUserType/', user), afterUserType);
+  void GetCall(requestAddress(shell.serviceurl, exchangePaths.userType, { user }), afterUserType);
 }
 
 /** Sends the sign-in request for already validated, trimmed credentials. */

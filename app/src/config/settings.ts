@@ -1,6 +1,8 @@
 // Service addresses, tokens and other values fixed at build time (Vite env), none shown to users.
 // Each default points at the reference services that this repository runs on the same origin.
 
+import { exchangePaths, requestAddress } from '@halcyra/protocol';
+
 const env = import.meta.env;
 
 function fromEnv(name: string): string | undefined {
@@ -21,12 +23,9 @@ export function commonLoginService(): string {
   return withSlash(fromEnv('VITE_LOGIN_SERVICE') ?? `${origin()}/um/`);
 }
 
-export function commonURLWithUserMAnagement(): string {
-  return `${commonLoginService()}api/`;
-}
-
+/** The sign-in validation, which the feature refresh uses too. */
 export function commonLoginServiceWithUserMAnagement(): string {
-  return `${commonURLWithUserMAnagement()}login/validate`;
+  return requestAddress(commonLoginService(), exchangePaths.signIn);
 }
 
 /** The fixed device identifier sent in the `deviceId` header. */

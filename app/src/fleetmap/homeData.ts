@@ -1,8 +1,9 @@
 // The home data of the map screen: the request, and the reply that creates the map view, sets the
 // switches, builds the side panel's lists and sends the first selection.
+import { exchangePaths, requestAddress } from '@halcyra/protocol';
 import { mapState } from '../layers/mapState';
 import { platform } from '../platform';
-import { GetCall, servicePath } from '../shell/requests';
+import { GetCall } from '../shell/requests';
 import { currentScreen } from '../shell/screens';
 import { shell } from '../shell/state';
 import { onHomeDataForPanel } from '../vessels/panel';
@@ -35,7 +36,7 @@ export function onHomeData(reply: unknown): void {
 export function requestHomeData(): void {
   const user = platform().store.get('LoggedInuserID') ?? '';
   const opening = mapState();
-  void GetCall(servicePath(shell.serviceurl, 'GetHomePage/', user), (reply) => {
+  void GetCall(requestAddress(shell.serviceurl, exchangePaths.homeData, { user }), (reply) => {
     // A reply for an opening that another screen (or a later opening) has replaced is dropped.
     if (currentScreen()?.name === 'menu' && mapState() === opening) onHomeData(reply);
   });

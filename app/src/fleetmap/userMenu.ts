@@ -1,8 +1,9 @@
 // The map screen's header: the user menu with its PIN entries and logout, and the header's place
 // while the search box has the focus.
+import { exchangePaths, requestAddress } from '@halcyra/protocol';
 import { html, render } from 'lit-html';
 import { pinMenuEntries } from '../account/pinMenu';
-import { commonURLWithUserMAnagement } from '../config/settings';
+import { commonLoginService } from '../config/settings';
 import { menuPart } from '../layers/screenParts';
 import { platform } from '../platform';
 import { confirmMessage } from '../shell/dialogs';
@@ -85,7 +86,11 @@ function signOut(): void {
 
 export function logout(): void {
   confirmMessage('Are you sure you want to logout ?', () => {
-    void PostCall(`${commonURLWithUserMAnagement()}PN/DeleteRegistration`, deRegistrationBody(), signOut);
+    void PostCall(
+      requestAddress(commonLoginService(), exchangePaths.pushDeregistration),
+      deRegistrationBody(),
+      signOut,
+    );
   });
 }
 

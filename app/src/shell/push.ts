@@ -1,15 +1,17 @@
 // Push notifications: registering the device with the user-management service (or leaving it),
 // and the pop-up that shows what arrives.
+
 import type { PushDeregistrationRequest, PushRegistrationRequest } from '@halcyra/protocol';
+import { appProductCode, exchangePaths, requestAddress } from '@halcyra/protocol';
 import DOMPurify from 'dompurify';
-import { commonURLWithUserMAnagement, pushSenderId } from '../config/settings';
+import { commonLoginService, pushSenderId } from '../config/settings';
 import { platform } from '../platform';
 import type { PushNotification, PushOptions, Unsubscribe } from '../platform/types';
 import { Features, GetAppFeatureByID } from './features';
 import { text } from './read';
 import { PostCall } from './requests';
 
-const productCode = 'HCAPP';
+const productCode = appProductCode;
 
 const androidNames = ['android', 'Android', 'amazon-fireos'];
 
@@ -88,7 +90,7 @@ function register(platformName: string): void {
         platformName,
         regTokenId,
       });
-      void PostCall(`${commonURLWithUserMAnagement()}PN/Registration`, body, noop);
+      void PostCall(requestAddress(commonLoginService(), exchangePaths.pushRegistration), body, noop);
     }),
     push.onNotification(showPushPopup),
     // errors of the push service itself are not shown
@@ -102,6 +104,10 @@ export function fnPushNotifications(platformName: string): void {
   if (GetAppFeatureByID(Features.PushNotifications)) {
     register(platformName);
   } else {
-    void PostCall(`${commonURLWithUserMAnagement()}PN/DeleteRegistration`, deRegistrationBody(), noop);
+    void PostCall(
+      requestAddress(commonLoginService(), exchangePaths.pushDeregistration),
+      deRegistrationBody(),
+      noop,
+    );
   }
 }

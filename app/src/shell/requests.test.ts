@@ -9,9 +9,7 @@ vi.mock('../platform', () => ({
   }),
 }));
 
-const { GetCall, PostCall, PostCallforLogin, PostCallWithoutLoader, servicePath } = await import(
-  './requests'
-);
+const { GetCall, PostCall, PostCallforLogin, PostCallWithoutLoader } = await import('./requests');
 
 interface Pending {
   url: string;
@@ -118,13 +116,6 @@ describe('request operations', () => {
     pending[0]?.fail();
     await settle();
     expect(content().textContent).toContain('Something went wrong');
-  });
-
-  it('keeps every path value inside its own segment', () => {
-    expect(servicePath('http://svc/', 'GetUserType/', 'demo.fleet')).toBe(
-      'http://svc/GetUserType/demo.fleet',
-    );
-    expect(servicePath('http://svc/', 'X/', '../a b/c?d#e', 7)).toBe('http://svc/X/..%2Fa%20b%2Fc%3Fd%23e/7');
   });
 });
 

@@ -154,8 +154,3 @@ export function PostCallforLogin(address: string, body: unknown, completion: Pos
 export function checkConnection(): boolean {
   return true;
 }
-
-/** A data-service address: each value becomes one percent-encoded path segment. */
-export function servicePath(base: string, operation: string, ...values: Array<string | number>): string {
-  return base + operation + values.map((value) => encodeURIComponent(String(value))).join('/');
-}

@@ -1,12 +1,13 @@
 // Sending the side panel's selection and drawing the reply; the side panel's "Back" and the
 // hardware back button while the panel is open.
+import { exchangePaths, requestAddress } from '@halcyra/protocol';
 import { closeAllInfoWindows } from '../../layers/alertDialog';
 import { type MapState, mapState } from '../../layers/mapState';
 import { clearAlerts, drawAlert } from '../../overlays/piracyAlerts';
 import { CreatePolygon, clearRiskAreas } from '../../overlays/riskAreas';
 import { clearPeople, drawPerson } from '../../people/fleetmapLayer';
 import { platform } from '../../platform';
-import { PostCall, servicePath } from '../../shell/requests';
+import { PostCall } from '../../shell/requests';
 import { shell } from '../../shell/state';
 import { clearTracks } from '../../vessels/history';
 import { clearSelectionVessels, plotShipOnMap, showVesselNames } from '../../vessels/markers';
@@ -52,7 +53,7 @@ export function DisplayDataOnMap(): void {
   const opening = mapState();
   takeOffOtherAreas(opening);
   const body = selectionBody(platform().store.get('LoggedInuserID') ?? '', panelSelection());
-  void PostCall(servicePath(shell.serviceurl, 'v2/SetHomePageSelection'), body, (reply) => {
+  void PostCall(requestAddress(shell.serviceurl, exchangePaths.selection), body, (reply) => {
     // Each reply is drawn in full; one for a screen that has since been replaced is dropped.
     if (isSameOpening(opening)) showSelection(reply, layersOf(opening), opening, shell.displayVeselNames);
   });

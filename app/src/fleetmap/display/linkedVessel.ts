@@ -1,12 +1,12 @@
 // The vessel of a link from the sibling app. The link waits, through the sign-in if need be, until
 // the map screen has drawn a selection; then a selection of that vessel alone is sent, the map
 // centres on it and, a moment later, the vessel is drawn with its panel open.
-import { type SelectionRequest, selectionOfShips } from '@halcyra/protocol';
+import { exchangePaths, requestAddress, type SelectionRequest, selectionOfShips } from '@halcyra/protocol';
 import { mapState } from '../../layers/mapState';
 import type { LatLng } from '../../map';
 import { platform } from '../../platform';
 import { asText, record, storedJson } from '../../shell/read';
-import { PostCall, servicePath } from '../../shell/requests';
+import { PostCall } from '../../shell/requests';
 import { shell } from '../../shell/state';
 import { plotShipOnMap } from '../../vessels/markers';
 import { clearAllPlans, clearPlansForVessel } from '../../vessels/passagePlans';
@@ -73,7 +73,7 @@ export function displayTessorVessel(vesselId: unknown): void {
   const body = linkedVesselBody(store.get('LoggedInuserID') ?? '', vesselId);
   if (!body) return;
   const opening = mapState();
-  void PostCall(servicePath(shell.serviceurl, 'v2/SetHomePageSelection'), body, (reply) => {
+  void PostCall(requestAddress(shell.serviceurl, exchangePaths.selection), body, (reply) => {
     if (isSameOpening(opening)) showLinkedVessel(reply, layersOf(opening));
   });
 }

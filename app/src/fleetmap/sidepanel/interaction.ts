@@ -1,7 +1,8 @@
 // Taps on the side panel's rows, the lists they load on demand and the "View type" choice.
+import { exchangePaths, requestAddress } from '@halcyra/protocol';
 import { menuPart } from '../../layers/screenParts';
 import { platform } from '../../platform';
-import { GetCall, servicePath } from '../../shell/requests';
+import { GetCall } from '../../shell/requests';
 import { shell } from '../../shell/state';
 import { viewTypeChoices } from './buildLists';
 import { renderSubList, rowAt, showOpen, showTicks } from './listView';
@@ -67,12 +68,15 @@ export function onRowTap(event: Event): void {
 /** `updateShipView`: the vessel list of another view type, with the ticks of its favourites. */
 export function updateShipView(viewType: string): void {
   const lists = panelLists();
-  void GetCall(servicePath(shell.serviceurl, 'GetShipsForViewType/', user(), viewType), (reply) => {
-    if (panelLists() !== lists) return;
-    showList('vessels', reply);
-    recomputeTicks();
-    bindEvents();
-  });
+  void GetCall(
+    requestAddress(shell.serviceurl, exchangePaths.shipsForViewType, { user: user(), viewType }),
+    (reply) => {
+      if (panelLists() !== lists) return;
+      showList('vessels', reply);
+      recomputeTicks();
+      bindEvents();
+    },
+  );
 }
 
 /** The "View type" choices of the home data, the one with the id "Fleet" chosen (none when absent). */

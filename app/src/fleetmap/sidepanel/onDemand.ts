@@ -1,19 +1,19 @@
 // The lists the side panel loads on demand: their request paths and the rows their replies add.
+import { exchangePaths, requestAddress } from '@halcyra/protocol';
 import { list, record, text } from '../../shell/read';
-import { servicePath } from '../../shell/requests';
 import { allRows, type Load, makeRow, type PanelLists, type Row } from './rows';
 
 /** The address of a row's load; names and ids each go as one percent-encoded path segment. */
 export function loadPath(base: string, user: string, load: Load): string {
   switch (load.kind) {
     case 'nato':
-      return servicePath(base, 'GetNatoAlertsYearWise/', user, load.year);
+      return requestAddress(base, exchangePaths.natoAlerts, { user, year: load.year });
     case 'imb':
-      return servicePath(base, 'GetImbAlertsYearWise/', user, load.year, load.region);
+      return requestAddress(base, exchangePaths.imbAlerts, { user, year: load.year, region: load.region });
     case 'jwc':
-      return servicePath(base, 'GetJWCWarAreaContinentWise/', user, load.continent);
+      return requestAddress(base, exchangePaths.jwcWarAreas, { user, continent: load.continent });
     case 'other':
-      return servicePath(base, 'GetSubNodes/', user, load.name);
+      return requestAddress(base, exchangePaths.subNodes, { user, area: load.name });
   }
 }
 

@@ -1,12 +1,13 @@
 // The user settings kept on the data service: the setting exchange, the saved settings shown when
 // the map screen opens, and what a saved change does to the switch and its layer.
 
+import { exchangePaths, requestAddress } from '@halcyra/protocol';
 import { mapState } from '../../layers/mapState';
 import { clearAlerts } from '../../overlays/piracyAlerts';
 import { platform } from '../../platform';
 import { showAlert } from '../../shell/dialogs';
 import { record } from '../../shell/read';
-import { GetCall, type GetCompletion, servicePath } from '../../shell/requests';
+import { GetCall, type GetCompletion } from '../../shell/requests';
 import { shell } from '../../shell/state';
 import { onWeatherSwitchedOff, onWeatherSwitchedOn } from '../../vessels/panel';
 import { isSameOpening } from '../display/opening';
@@ -19,7 +20,7 @@ export const SAVE_FAILED = 'There was some porblem in saving data, please try ag
 /** Sends a setting (option 1 to 5) as 1 for on or 0 for off; the reply goes to the completion. */
 export function SetSetting(option: number, value: 0 | 1, completion: GetCompletion): void {
   const user = platform().store.get('LoggedInuserID') ?? '';
-  void GetCall(servicePath(shell.serviceurl, 'SetHCSetting/', user, option, value), completion);
+  void GetCall(requestAddress(shell.serviceurl, exchangePaths.setting, { user, option, value }), completion);
 }
 
 /** What a saved change does besides the marks. */

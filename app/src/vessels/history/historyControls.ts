@@ -1,10 +1,11 @@
 // The controls of the "Show History" section: the days box, "Ok" and "Clear", and the clearings
 // that other parts of the map screen ask for.
+import { exchangePaths, requestAddress } from '@halcyra/protocol';
 import { mapState } from '../../layers/mapState';
 import { menuPart } from '../../layers/screenParts';
 import { platform } from '../../platform';
 import { showAlert } from '../../shell/dialogs';
-import { PostCall, servicePath } from '../../shell/requests';
+import { PostCall } from '../../shell/requests';
 import { shell } from '../../shell/state';
 import { currentVesselId, fromSearchFlag } from '../markers';
 import { checkDays, daysAfterKeyUp } from './daysRule';
@@ -35,7 +36,7 @@ export function requestHistory(daysText: string): void {
   }
   const userId = platform().store.get('LoggedInuserID') ?? '';
   void PostCall(
-    servicePath(shell.serviceurl, 'SetShipHistory'),
+    requestAddress(shell.serviceurl, exchangePaths.shipHistory),
     historyRequestBody(userId, shipId, checked.days),
     (reply) => {
       const state = mapState();
