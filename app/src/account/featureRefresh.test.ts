@@ -2,31 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openPage } from '../shell/navigation';
 import { PostCallforLogin } from '../shell/requests';
 import { shell } from '../shell/state';
+import { alerts, clearMemoryPlatform, secure, stored } from '../testing/memoryPlatform';
 import { updateAppFeatures } from './featureRefresh';
 
-const stored = new Map<string, string>();
-const secure = new Map<string, string>();
-const alerts: string[] = [];
-vi.mock('../platform', () => ({
-  platform: () => ({
-    store: {
-      get: (key: string) => stored.get(key) ?? null,
-      set: (key: string, value: string) => stored.set(key, value),
-      remove: (key: string) => stored.delete(key),
-    },
-    secure: {
-      get: (name: string) => secure.get(name) ?? null,
-      set: async (name: string, value: string) => {
-        secure.set(name, value);
-      },
-    },
-    dialogs: {
-      alert: async ({ message }: { message: string }) => {
-        alerts.push(message);
-      },
-    },
-  }),
-}));
+vi.mock('../platform', async () => (await import('../testing/memoryPlatform')).platformModule);
 vi.mock('../shell/requests', () => ({ PostCallforLogin: vi.fn() }));
 vi.mock('../shell/navigation', () => ({
   openPage: vi.fn(),
@@ -43,9 +22,7 @@ function answer(reply: unknown, headers: Record<string, string> = {}): void {
 const accepted = { hasError: false, products: [{ features: [{ code: 'SHCSRH0001' }] }, { features: [] }] };
 
 beforeEach(() => {
-  stored.clear();
-  secure.clear();
-  alerts.length = 0;
+  clearMemoryPlatform();
   for (const [key, value] of Object.entries({
     LoggedInuserID: 'Demo.Fleet',
     username: 'demo.fleet',
