@@ -1,51 +1,26 @@
-// The people screen against the real services: an auditor of a test's own lands on it, the map
-// that no gesture moves, sharing On, Off and On again with the browser's position, and a user of
-// the fleet map who then finds the person where the position was sent.
-import type { BrowserContext, Locator, Page, Request } from '@playwright/test';
-import { admin, createMapUser } from './support/admin';
-import { demoPassword, dialog, expect, openApp, screen, signIn, test } from './support/fixtures';
-import { openSection, rowBox, sidePanel } from './support/fleetmap';
+// The people screen against the real services: an auditor lands on it, with the last position the
+// service knows, on a map that no gesture moves; the user menu and logout; the notice without the
+// feature.
+import { selectionOfShips } from '@halcyra/protocol';
+import type { Page } from '@playwright/test';
+import { RadiansToDegreePeople } from '../app/src/shell/coordinates';
+import { admin } from './support/admin';
+import { dialog, expect, openApp, screen, test } from './support/fixtures';
+import { serviceToken } from './support/fleetmap';
+import {
+  ANDROID_BROWSER,
+  createAuditor,
+  half,
+  marker,
+  markerPopup,
+  openPeople,
+  refreshControl,
+  sentTo,
+} from './support/people';
 import { stored } from './support/pin';
 import { shot } from './support/shots';
 
-// A phone's browser, so that the operating system's version is one the page can read.
-const ANDROID_BROWSER =
-  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
 test.use({ userAgent: ANDROID_BROWSER });
-
-/** An auditor no other test signs in as, granted the people features unless told otherwise. */
-async function createAuditor(name: string, features = ['PeopleTracking', 'People']): Promise<string> {
-  const username = `e2e.${name}.${process.pid}`;
-  await admin(
-    ['create-user', username, '--auditor', '--name', `E2E ${name}`, '--email', `${username}@example.test`],
-    demoPassword,
-  );
-  if (features.length > 0) await admin(['grant', username, ...features]);
-  return username;
-}
-
-/** Every request the page sends to an exchange of this name, from now on. */
-function sentTo(page: Page, exchange: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname.includes(`/${exchange}`)) seen.push(request);
-  });
-  return seen;
-}
-
-/** Signs in and waits for the screen's feature refresh: then the sharing row or the notice shows. */
-async function openPeople(page: Page, username: string): Promise<void> {
-  await openApp(page);
-  await signIn(page, username);
-  await expect(screen(page)).toHaveAttribute('data-screen', 'PeopleLanding');
-  await expect(page.locator('.people-sharing:visible, .people-notice:visible')).toHaveCount(1);
-  await expect(page.locator('#loader')).toBeHidden();
-}
-
-const half = (page: Page, which: 'On' | 'Off') => page.locator(`#aLocation${which}`);
-const marker = (page: Page) =>
-  page.locator('.people-map img.leaflet-marker-icon[src="images/peopleMarker.png"]');
-const refreshControl = (page: Page) => page.locator('.people-refresh');
 
 /** Where the people map's world lies: the map pane's offset and the zoom of its tiles. */
 function mapPlace(page: Page) {
@@ -160,6 +135,31 @@ test('an auditor lands on the people screen, whose map no gesture moves; Reset f
   await expect(reset).toBeVisible();
 });
 
+test('demo.auditor lands on the people screen with the marker at the last position the service knows', async ({
+  page,
+  request,
+}) => {
+  const token = await serviceToken(request, 'demo.auditor');
+  const reply = await request.post('/org/demo/Service.svc/v2/SetHomePageSelection', {
+    headers: { token },
+    data: { userId: 'demo.auditor', selection: { ...selectionOfShips(), auditors: ['demo.auditor'] } },
+  });
+  const known = (
+    (await reply.json()) as { auditors: { position: { latitude: number; longitude: number } }[] }
+  ).auditors[0]?.position;
+  if (!known) throw new Error('The demo organisation has no position of demo.auditor');
+  const positions = sentTo(page, 'SetAuditorDevicePosition');
+  await openPeople(page, 'demo.auditor');
+  await expect(marker(page)).toHaveCount(1);
+  const texts = RadiansToDegreePeople(known.latitude, known.longitude);
+  await expect((await markerPopup(page)).locator('tr')).toHaveText([
+    `Latitude:${texts.latitude}`,
+    `Longitude:${texts.longitude}`,
+  ]);
+  await expect(half(page, 'Off')).toHaveAttribute('aria-pressed', 'true');
+  expect(positions).toEqual([]);
+});
+
 test('the user menu shows the person and logs out after its question, leaving the PIN settings', async ({
   page,
 }) => {
@@ -198,197 +198,6 @@ test('the user menu shows the person and logs out after its question, leaving th
   expect(await stored(page, 'LoggedInuserID')).toBeNull();
   expect(await stored(page, 'username')).toBeNull();
   expect(await stored(page, 'SkinPin')).toBe('true');
-});
-
-async function placeDevice(context: BrowserContext, latitude: number, longitude: number): Promise<void> {
-  await context.setGeolocation({ latitude, longitude });
-}
-
-/** A finger on the middle of a marker: the map view routes taps to what lies under them. */
-async function tapOn(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('Nothing to tap');
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-/** The position marker's pop-up, opened by a tap. */
-async function markerPopup(page: Page) {
-  await tapOn(page, marker(page));
-  const popup = page.locator('.people-map .leaflet-popup-content');
-  await expect(popup).toBeVisible();
-  return popup;
-}
-
-test('sharing On sends the position and moves the marker; Off, then On again; a fleet user then finds the person there', async ({
-  page,
-  context,
-}) => {
-  await context.grantPermissions(['geolocation']);
-  await placeDevice(context, 1.25, 103.8);
-  const auditor = await createAuditor('shares');
-  const viewer = await createMapUser('people.viewer');
-  await admin(['grant', viewer, 'People']);
-  const settings = sentTo(page, 'SetHCSetting');
-  const positions = sentTo(page, 'SetAuditorDevicePosition');
-  await openPeople(page, auditor);
-  expect(positions).toEqual([]);
-  const deviceId = await stored(page, 'deviceUuid');
-
-  const position = (longitude: string, latitude: string) =>
-    `{"userId":"${auditor}","position":{"deviceId":"${deviceId}","model":"14","os":"web","longitude":"${longitude}","latitude":"${latitude}"}}`;
-
-  // On: the setting, then one position; the marker stands at the fix
-  await half(page, 'On').tap();
-  await expect(marker(page)).toHaveCount(1);
-  expect(settings.map((sent) => new URL(sent.url()).pathname)).toEqual([
-    `/org/demo/Service.svc/SetHCSetting/${auditor}/5/1`,
-  ]);
-  expect(positions.map((sent) => sent.postData())).toEqual([position('103.8', '1.25')]);
-  await expect(half(page, 'On')).toHaveAttribute('aria-pressed', 'true');
-  await expect(half(page, 'Off')).toHaveAttribute('aria-pressed', 'false');
-  await expect(refreshControl(page)).toBeVisible();
-  expect(await stored(page, 'isLocationTrackingEnabled')).toBe('true');
-  const first = await markerPopup(page);
-  await expect(first.locator('tr')).toHaveText(["Latitude:01°15'00''N", "Longitude:103°48'00''E"]);
-  // placed at zoom 3, the zoom it already had: no zoom change, so no Reset
-  await expect(page.locator('.people-reset')).toBeHidden();
-  // once the pop-up has faded in
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: shot('people-sharing-on') });
-
-  // Off: the setting alone; the marker stays
-  await half(page, 'Off').tap();
-  await expect(half(page, 'Off')).toHaveAttribute('aria-pressed', 'true');
-  await expect(refreshControl(page)).toBeHidden();
-  expect(settings.map((sent) => new URL(sent.url()).pathname).at(-1)).toBe(
-    `/org/demo/Service.svc/SetHCSetting/${auditor}/5/0`,
-  );
-  expect(await stored(page, 'isLocationTrackingEnabled')).toBe('false');
-  await expect(marker(page)).toHaveCount(1);
-  // "Off" again sends nothing
-  await half(page, 'Off').tap();
-  await page.waitForTimeout(300);
-  expect(settings).toHaveLength(2);
-
-  // On again from another place, then the refresh control from a third: one marker, at the last
-  await placeDevice(context, 51.5, -0.25);
-  await half(page, 'On').tap();
-  await expect.poll(() => positions.length).toBe(2);
-  await expect(refreshControl(page)).toBeVisible();
-  // inland, where no vessel of the fleet map lies over the person
-  await placeDevice(context, 46.5, 7.5);
-  await refreshControl(page).tap();
-  await expect.poll(() => positions.length).toBe(3);
-  expect(positions.map((sent) => sent.postData())).toEqual([
-    position('103.8', '1.25'),
-    position('-0.25', '51.5'),
-    position('7.5', '46.5'),
-  ]);
-  await expect(marker(page)).toHaveCount(1);
-  await expect((await markerPopup(page)).locator('tr')).toHaveText([
-    "Latitude:46°30'00''N",
-    "Longitude:007°30'00''E",
-  ]);
-  expect(settings).toHaveLength(3);
-
-  // a user of the fleet map ticks the person and finds the marker at the last position sent
-  await page.getByRole('button', { name: 'More' }).tap();
-  await page.getByRole('menu').getByRole('menuitem', { name: 'Logout' }).tap();
-  await dialog(page).getByRole('button', { name: 'Yes' }).tap();
-  await expect(screen(page)).toHaveAttribute('data-screen', 'sign-in');
-  // the viewer's own device elsewhere, so that its marker does not lie on the person's
-  await placeDevice(context, -20, 60);
-  const drawn = page.waitForResponse('**/v2/SetHomePageSelection');
-  await signIn(page, viewer);
-  await expect(screen(page)).toHaveAttribute('data-screen', 'menu');
-  await drawn;
-  await expect(page.locator('#loader')).toBeHidden();
-  await page.getByRole('button', { name: 'Menu' }).tap();
-  await expect(sidePanel(page)).toBeVisible();
-  await openSection(page, 'People');
-  // the group an auditor joins on sharing a first position
-  await sidePanel(page)
-    .locator('.sp-people-list .sp-name', { hasText: /^HSE Auditors$/ })
-    .tap();
-  await rowBox(page, '.sp-people-list', 'E2E shares').tap();
-  const selection = page.waitForRequest('**/v2/SetHomePageSelection');
-  await sidePanel(page).getByRole('button', { name: 'Back' }).tap();
-  expect(
-    ((await selection).postDataJSON() as { selection: { auditors: string[] } }).selection.auditors,
-  ).toEqual([auditor]);
-  const person = page.locator('.map-area img.leaflet-marker-icon[src="images/PeopleIcons/Black.png"]');
-  await expect(person).toHaveCount(1);
-  await expect(sidePanel(page)).toBeHidden();
-  await tapOn(page, person);
-  await expect(page.locator('.map-area .leaflet-popup-content')).toContainText(
-    "46°30'00'' N , 007°30'00'' E",
-  );
-  await expect(page.locator('.map-area .leaflet-popup-content')).toContainText('E2E shares');
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: shot('people-on-fleet-map') });
-});
-
-test('with sharing on at sign-in, one position is sent without a tap and the marker goes there', async ({
-  page,
-  context,
-  request,
-}) => {
-  await context.grantPermissions(['geolocation']);
-  await placeDevice(context, -33.5, 151.25);
-  const auditor = await createAuditor('starts.on');
-  // sharing saved as on by an earlier run of the app
-  const signedIn = await request.post('/um/api/login/validate', {
-    data: { username: auditor, password: demoPassword, moduleCode: ['HCAPP'], isMobileCall: 'true' },
-  });
-  const token = signedIn.headers().token ?? '';
-  expect(
-    (await request.get(`/org/demo/Service.svc/SetHCSetting/${auditor}/5/1`, { headers: { token } })).ok(),
-  ).toBe(true);
-  const positions = sentTo(page, 'SetAuditorDevicePosition');
-  await openPeople(page, auditor);
-  await expect(half(page, 'On')).toHaveAttribute('aria-pressed', 'true');
-  await expect(refreshControl(page)).toBeVisible();
-  await expect(marker(page)).toHaveCount(1);
-  expect(positions).toHaveLength(1);
-  await expect((await markerPopup(page)).locator('tr')).toHaveText([
-    "Latitude:33°30'00''S",
-    "Longitude:151°15'00''E",
-  ]);
-});
-
-test('with the location service off, "On" saves sharing as on, asks to enable it and keeps "Off"', async ({
-  page,
-  browser,
-}) => {
-  const auditor = await createAuditor('location.off');
-  // The browser's own refusal, as a user who switched location off for the site gives it.
-  const target = await page.context().newCDPSession(page);
-  const { targetInfo } = await target.send('Target.getTargetInfo');
-  await target.detach();
-  const cdp = await browser.newBrowserCDPSession();
-  await cdp.send('Browser.setPermission', {
-    permission: { name: 'geolocation' },
-    setting: 'denied',
-    origin: new URL(process.env.HALCYRA_E2E_BASE_URL ?? '').origin,
-    browserContextId: targetInfo.browserContextId,
-  });
-  const positions = sentTo(page, 'SetAuditorDevicePosition');
-  await openPeople(page, auditor);
-  await expect(dialog(page).locator('.app-dialog-message')).toHaveText(
-    'Your location is disabled,please enable it from your settings.',
-  );
-  await dialog(page).getByRole('button', { name: 'OK' }).tap();
-  await half(page, 'On').tap();
-  await expect(dialog(page).locator('.app-dialog-message')).toHaveText(
-    'Location detection is currently disabled, please enable location',
-  );
-  await expect(dialog(page).getByRole('button')).toHaveText(['Cancel', 'Ok']);
-  expect(await stored(page, 'isLocationTrackingEnabled')).toBe('true');
-  await expect(half(page, 'Off')).toHaveAttribute('aria-pressed', 'true');
-  await dialog(page).getByRole('button', { name: 'Cancel' }).tap();
-  await expect(dialog(page)).toHaveCount(0);
-  expect(positions).toEqual([]);
-  await cdp.detach();
 });
 
 test('without the people tracking feature only the notice shows, and nothing is sent', async ({ page }) => {

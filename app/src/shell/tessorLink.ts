@@ -68,12 +68,16 @@ function takePassword(): string {
  */
 function showWhenDrawn(): void {
   if (currentScreen()?.name !== 'menu' || !loadLinkedVessel) return;
-  void loadLinkedVessel().then((linked) => {
-    const { store } = platform();
-    // A later link, or the map's drawing, may have come first: the latest pending link counts.
-    if (store.get('comingFromTessor') !== 'true' || !linked.drawn()) return;
-    linked.displayTessorVessel(linkedValues().vesselid);
-  });
+  loadLinkedVessel().then(
+    (linked) => {
+      const { store } = platform();
+      // A later link, or the map's drawing, may have come first: the latest pending link counts.
+      if (store.get('comingFromTessor') !== 'true' || !linked.drawn()) return;
+      linked.displayTessorVessel(linkedValues().vesselid);
+    },
+    // Not loaded: the link stays pending for the map's next drawing.
+    () => {},
+  );
 }
 
 /** Yes: once the other user's device is de-registered, the sign-in screen signs in with the link. */
