@@ -7,9 +7,12 @@ import { screenTable } from './screenTable';
 import { onTokenRefused } from './shell/renewal';
 import { registerScreens } from './shell/screens';
 import { startApp } from './shell/startup';
+import { onLinkedVessel } from './shell/tessorLink';
 
 registerScreens(screenTable);
 onTokenRefused(signInRenewal);
+// The map screen's module is loaded by then whenever a link can be shown on it.
+onLinkedVessel(() => import('./fleetmap/display').then((m) => m.linkedVessel));
 initPlatform().then(startApp, (error: unknown) => {
   document.body.textContent = `Halcyra could not start on this device: ${String(error)}`;
 });

@@ -4,8 +4,8 @@ import { screenTable } from './screenTable';
 import { screenNames } from './shell/screen';
 
 describe('the screen table', () => {
-  it('has a loader for every screen but the people screen, which is not built yet', () => {
-    expect(screenNames.filter((name) => !screenTable[name])).toEqual(['PeopleLanding']);
+  it('has a loader for every screen', () => {
+    expect(screenNames.filter((name) => !screenTable[name])).toEqual([]);
   });
 
   it.each(screenNames.filter((name) => screenTable[name]))(

@@ -12,4 +12,5 @@ export const screenTable: ScreenTable = {
   resetPin: () => import('./account/pinScreens').then((m) => m.resetPinScreen),
   removePin: () => import('./account/pinScreens').then((m) => m.removePinScreen),
   menu: () => import('./fleetmap/menuScreen').then((m) => m.menuScreen),
+  PeopleLanding: () => import('./people/landing/peopleLanding').then((m) => m.peopleLandingScreen),
 };

@@ -30,7 +30,11 @@ export function refresh(): void {
  */
 export function gotoBackPage(): void {
   if (currentScreen()?.onBack?.()) return;
-  // Where a platform cannot close an app (iOS), the back press does nothing.
+  closeApp();
+}
+
+/** Where a platform cannot close an app (iOS), nothing happens. */
+export function closeApp(): void {
   platform()
     .app.exit()
     .catch(() => {});

@@ -8,6 +8,7 @@ import { idleLockScreen } from './idleLock';
 import { addtoHistory, gotoBackPage, openPage, signedIn } from './navigation';
 import { sizeLoader } from './overlay';
 import { shell } from './state';
+import { checkLaunchLink, installLinkHandler } from './tessorLink';
 
 const splashDelayMs = 2000;
 
@@ -62,6 +63,7 @@ export async function onDeviceReady(): Promise<void> {
   setTimeout(() => void device.splash.hide(), splashDelayMs);
   void device.statusBar.configure({ overlaysContent: false, backgroundColor: '#000000', lightText: true });
   device.backButton.onBack(gotoBackPage);
+  installLinkHandler();
   device.lifecycle.onPause(onPause);
   device.lifecycle.onResume(onResume);
 }
@@ -71,6 +73,7 @@ export function startApp(): void {
   // Loaded now, while the connection works, for the error views that may follow.
   retryPicture();
   resetLinkState();
+  checkLaunchLink();
   openFirstScreen();
   void onDeviceReady();
 }

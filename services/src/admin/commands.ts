@@ -20,6 +20,7 @@ import {
   UnknownFeatureError,
   userNameProblem,
 } from '../usermgmt/index.js';
+import { writeTransaction } from './writeTransaction.js';
 
 export class AdminError extends Error {
   override name = 'AdminError';
@@ -111,7 +112,7 @@ export async function createUser(context: AdminContext, input: NewUserInput): Pr
     );
   }
   const passwordHash = await hashPassword(input.password);
-  return db.transaction().execute(async (trx) => {
+  return writeTransaction(db, async (trx) => {
     const inside = createRepositories(trx);
     check(await takenProblem(inside, input.username, input.email));
     return createAccount(
@@ -140,7 +141,7 @@ export async function changeFeatures(
 ): Promise<FeatureKey[]> {
   const keys = keysFrom(names);
   const user = await userNamed(repos, username);
-  await db.transaction().execute((trx) => setFeatures(createRepositories(trx), user.id, keys, status));
+  await writeTransaction(db, (trx) => setFeatures(createRepositories(trx), user.id, keys, status));
   return (await grantedFeatures(repos, user.id)) ?? [];
 }
 
@@ -159,9 +160,7 @@ export async function resetPassword(
   const user = await userNamed(repos, username);
   checkPassword(password);
   const passwordHash = await hashPassword(password);
-  await db
-    .transaction()
-    .execute((trx) => replacePassword(createRepositories(trx), user.id, passwordHash, now()));
+  await writeTransaction(db, (trx) => replacePassword(createRepositories(trx), user.id, passwordHash, now()));
   return user;
 }
 

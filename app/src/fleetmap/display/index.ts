@@ -1,1 +1,2 @@
 export { DisplayDataOnMap, onMenuBack, onSidePanelBack } from './displayData';
+export { linkedVessel } from './linkedVessel';

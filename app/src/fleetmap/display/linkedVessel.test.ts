@@ -36,7 +36,9 @@ vi.mock('../../vessels/passagePlans', () => ({
   clearPlansForVessel: logged('clearPlansForVessel'),
 }));
 
-const { followPendingLink, linkedVesselBody, showLinkedVessel } = await import('./linkedVessel');
+const { followPendingLink, linkedVessel, linkedVesselBody, showLinkedVessel } = await import(
+  './linkedVessel'
+);
 
 const setView = vi.fn((...args: unknown[]) => calls.push(`setView ${JSON.stringify(args)}`));
 const ship = (id: number, lat?: number, lng?: number) => ({
@@ -72,6 +74,13 @@ describe('the selection of a linked vessel', () => {
     ['', undefined],
     ['  ', undefined],
     ['IMO 9074729', undefined],
+    ['907.5', undefined],
+    ['9e6', undefined],
+    ['0x1A', undefined],
+    ['-12', undefined],
+    ['99999999999999999999', undefined],
+    [907.5, undefined],
+    [-12, undefined],
     [undefined, undefined],
     [null, undefined],
   ])('from the link value %j', (vesselId, body) => {
@@ -154,10 +163,23 @@ describe('a link waiting for the first drawn selection', () => {
     expect(calls.some((call) => call.startsWith('plotShipOnMap'))).toBe(false);
   });
 
+  it('counts the map screen as drawn from its first drawn selection, for that opening alone', () => {
+    openMapState();
+    expect(linkedVessel.drawn()).toBe(false);
+    followPendingLink();
+    expect(linkedVessel.drawn()).toBe(true);
+    screenName = 'people';
+    expect(linkedVessel.drawn()).toBe(false);
+    screenName = 'menu';
+    openMapState();
+    expect(linkedVessel.drawn()).toBe(false);
+  });
+
   it.each([
     ['no link waiting', undefined],
     ['stored values that are not JSON', '{vesselid'],
     ['a vessel id that is not a number', '{"username":"captain","vesselid":"abc"}'],
+    ['a vessel id that is not a whole number', '{"username":"captain","vesselid":"12.5"}'],
   ])('sends nothing for %s', (_case, values) => {
     if (values !== undefined) pending(values);
     followPendingLink();

@@ -2,12 +2,13 @@
 // the map screen has drawn a selection; then a selection of that vessel alone is sent, the map
 // centres on it and, a moment later, the vessel is drawn with its panel open.
 import { exchangePaths, requestAddress, type SelectionRequest, selectionOfShips } from '@halcyra/protocol';
-import { mapState } from '../../layers/mapState';
+import { type MapState, mapState } from '../../layers/mapState';
 import type { LatLng } from '../../map';
 import { platform } from '../../platform';
 import { asText, record, storedJson } from '../../shell/read';
 import { PostCall } from '../../shell/requests';
 import { shell } from '../../shell/state';
+import type { LinkedVessel } from '../../shell/tessorLink';
 import { plotShipOnMap } from '../../vessels/markers';
 import { clearAllPlans, clearPlansForVessel } from '../../vessels/passagePlans';
 import { isSameOpening } from './opening';
@@ -17,13 +18,19 @@ import { DISPLAY_ZOOM, positionOf } from './showSelection';
 /** The wait between centring on the linked vessel and drawing it with its panel. */
 export const LINKED_VESSEL_DELAY_MS = 1000;
 
+/** A vessel id as a link or a record gives it: a whole number, or its decimal digits. */
+function wholeNumber(vesselId: unknown): number | undefined {
+  const id = typeof vesselId === 'string' && /^\d+$/.test(vesselId.trim()) ? Number(vesselId) : vesselId;
+  return typeof id === 'number' && Number.isSafeInteger(id) && id >= 0 ? id : undefined;
+}
+
 /**
- * The selection of the linked vessel alone. An id that is not a number gives none: the service
- * stores every selection it receives, and an empty one would wipe the user's saved selection.
+ * The selection of the linked vessel alone. An id that is not a whole number gives none: the
+ * service stores every selection it receives, and an empty one would wipe the user's saved selection.
  */
 export function linkedVesselBody(userId: string, vesselId: unknown): SelectionRequest | undefined {
-  const id = typeof vesselId === 'string' && vesselId.trim() !== '' ? Number(vesselId) : vesselId;
-  if (typeof id !== 'number' || !Number.isFinite(id)) return undefined;
+  const id = wholeNumber(vesselId);
+  if (id === undefined) return undefined;
   return selectionBody(userId, selectionOfShips([id]));
 }
 
@@ -78,11 +85,21 @@ export function displayTessorVessel(vesselId: unknown): void {
   });
 }
 
+/** The opening of the map screen that last drew a selection. */
+let drawnOpening: MapState | null = null;
+
 /** After a selection is drawn: a pending link opens its vessel. */
 export function followPendingLink(): void {
+  drawnOpening = mapState();
   const { store } = platform();
   if (store.get('comingFromTessor') !== 'true') return;
   const values = record(storedJson(store.get('TessorValues')));
   store.set('comingFromTessor', 'false');
   displayTessorVessel(values?.vesselid);
 }
+
+/** What a link arriving while the map screen is shown asks of it. */
+export const linkedVessel: LinkedVessel = {
+  drawn: () => drawnOpening !== null && isSameOpening(drawnOpening),
+  displayTessorVessel,
+};

@@ -1,13 +1,11 @@
 // The user settings kept on the data service: the setting exchange, the saved settings shown when
 // the map screen opens, and what a saved change does to the switch and its layer.
 
-import { exchangePaths, requestAddress } from '@halcyra/protocol';
 import { mapState } from '../../layers/mapState';
 import { clearAlerts } from '../../overlays/piracyAlerts';
-import { platform } from '../../platform';
 import { showAlert } from '../../shell/dialogs';
 import { record } from '../../shell/read';
-import { GetCall, type GetCompletion } from '../../shell/requests';
+import { SetSetting } from '../../shell/settingExchange';
 import { shell } from '../../shell/state';
 import { onWeatherSwitchedOff, onWeatherSwitchedOn } from '../../vessels/panel';
 import { isSameOpening } from '../display/opening';
@@ -17,11 +15,7 @@ import { isHalfActive, switchSelected } from './switchView';
 
 export const SAVE_FAILED = 'There was some porblem in saving data, please try again';
 
-/** Sends a setting (option 1 to 5) as 1 for on or 0 for off; the reply goes to the completion. */
-export function SetSetting(option: number, value: 0 | 1, completion: GetCompletion): void {
-  const user = platform().store.get('LoggedInuserID') ?? '';
-  void GetCall(requestAddress(shell.serviceurl, exchangePaths.setting, { user, option, value }), completion);
-}
+export { SetSetting };
 
 /** What a saved change does besides the marks. */
 const layerActions: Readonly<Record<KeptSetting, (on: boolean) => void>> = {

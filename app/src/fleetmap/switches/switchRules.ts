@@ -28,10 +28,7 @@ export function isSwitchModule(name: string | undefined): name is SwitchModule {
   return name !== undefined && (switchModules as readonly string[]).includes(name);
 }
 
-/** The setting exchange saved the value only when it answers true or "true". */
-export function isSettingSaved(reply: unknown): boolean {
-  return reply === true || reply === 'true';
-}
+export { isSettingSaved } from '../../shell/settingExchange';
 
 /** A home-data setting as the shell keeps it: its text; absent or mistyped is empty (off). */
 export function settingText(value: unknown): string {
