@@ -9,6 +9,7 @@ import { isSettingOn, shell } from '../../shell/state';
 import { clearHistoryDays, wireHistoryControls } from '../history';
 import { connectVesselPanel, setCurrentVesselId } from '../markers';
 import { getPassagePlans } from '../passagePlans';
+import { wireWeatherControls } from '../weather';
 import { shownVesselId, vesselDetailRows } from './detailRows';
 import {
   type PanelPart,
@@ -122,6 +123,7 @@ export function loadVesselInfo(): void {
   onTap('weatherLink', () => change(rules.toWeatherCard));
   onTap('vesselLink', () => change(rules.toVesselCard));
   wireHistoryControls();
+  wireWeatherControls();
   keepSized();
   connectVesselPanel({ showVesselDetails, reopenVesselInfo, clearHistoryDays, getPassagePlans });
 }

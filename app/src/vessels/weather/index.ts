@@ -1,0 +1,2 @@
+export { validateDate, wireWeatherControls } from './weatherControls';
+export { displayWeather, removeWeather, SelectRegion } from './weatherLayer';
