@@ -39,3 +39,21 @@ export function smoothRing(ring: readonly Point[]): string {
   }
   return `${d}Z`;
 }
+
+/** A closed ring rounded by corner cutting (Chaikin), for shapes drawn as straight segments. */
+export function roundedRing(ring: readonly Point[], rounds = 2): Point[] {
+  let points = thinned(ring);
+  for (let round = 0; round < rounds && points.length >= 3; round++) {
+    const next: Point[] = [];
+    for (let i = 0; i < points.length; i++) {
+      const [x0, y0] = points[i] as Point;
+      const [x1, y1] = points[(i + 1) % points.length] as Point;
+      next.push(
+        [0.75 * x0 + 0.25 * x1, 0.75 * y0 + 0.25 * y1],
+        [0.25 * x0 + 0.75 * x1, 0.25 * y0 + 0.75 * y1],
+      );
+    }
+    points = next;
+  }
+  return points;
+}

@@ -13,7 +13,8 @@ export interface Band {
 }
 
 const LIMITS = [1, 2, 3, 4, 6, 8, 10, 12] as const;
-const COLOURS = ['#9ecae1', '#4eb3d3', '#41ab5d', '#d9ef8b', '#fee08b', '#fc8d59', '#d73027', '#a50f62'];
+// greens to reds, which stand out on a blue sea
+const COLOURS = ['#d9f0a3', '#addd8e', '#66bd63', '#fee08b', '#fdae61', '#f46d43', '#d73027', '#a50026'];
 
 export const BANDS: readonly Band[] = LIMITS.map((from, i) => ({
   from,

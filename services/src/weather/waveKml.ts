@@ -2,7 +2,7 @@
 // significant wave height, lowest first, so that each band lies over the one it sits in.
 import type { ChartProjection } from './projection.js';
 import type { SampledView } from './renderChart.js';
-import { thinned } from './smoothPath.js';
+import { roundedRing, thinned } from './smoothPath.js';
 import { BANDS, type Band, bandAreas, bandName } from './waveBands.js';
 
 /** KML colours are alpha, blue, green, red. */
@@ -22,7 +22,8 @@ function style(band: Band): string {
 const degrees = (v: number) => Number(v.toFixed(5));
 
 function ring(points: readonly (readonly [number, number])[], projection: ChartProjection): string {
-  const kept = thinned(points, 2);
+  // rounded like the chart's own bands, then thinned to what the map can show
+  const kept = thinned(roundedRing(points), 1.5);
   if (kept.length < 3) return '';
   const closed = [...kept, kept[0] as readonly [number, number]];
   const coordinates = closed.map(([x, y]) => `${degrees(projection.lon(x))},${degrees(projection.lat(y))}`);
