@@ -121,6 +121,7 @@ export function buildServer({
   });
   app.register(organisationSite, { prefix: demoOrganisation.sitePath, iconPath: demoOrganisation.iconPath });
   app.register(weatherFiles, { prefix: demoOrganisation.sitePath, charts });
+  app.addHook('onClose', async () => charts.close());
   app.register(tilesPlugin, {
     cacheDir: join(config.dataDir, 'tiles'),
     mapToken: config.mapToken,

@@ -48,7 +48,7 @@ function legend({ height }: ChartDrawing): string {
   const top = Math.max(4, height - 72 - boxHeight);
   const rows = BANDS.map((band, i) => {
     const y = top + 18 + i * row;
-    return `<rect x="12" y="${y}" width="14" height="9" fill="${band.colour}" fill-opacity="0.75" stroke="#5f6b73" stroke-width="0.5"/><text x="31" y="${y + 8}">${bandName(band).replace('–', '-')}</text>`;
+    return `<rect x="12" y="${y}" width="14" height="9" fill="${band.colour}" fill-opacity="0.75" stroke="#5f6b73" stroke-width="0.5"/><text x="31" y="${y + 8}">${bandName(band)}</text>`;
   }).join('');
   return `<g font-family="${FONT_FAMILY}" font-size="10" fill="#1d2a33"><rect x="6" y="${top}" width="92" height="${boxHeight}" rx="4" fill="#ffffff" fill-opacity="0.85" stroke="#5f6b73" stroke-width="0.6"/><text x="12" y="${top + 12}" font-weight="bold">Wave height</text>${rows}</g>`;
 }

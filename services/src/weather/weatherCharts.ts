@@ -1,6 +1,7 @@
 // The weather charts of the data service: each distinct request is drawn once, then kept in memory
 // and on disk (like the map tiles), and identical requests under way share one drawing. A reply
 // names the files by a digest of the view, under the organisation's site.
+import { join } from 'node:path';
 import type { SetWeatherReply, WeatherSelection } from '@halcyra/protocol';
 import { RenderedFiles } from '../cache/renderedFiles.js';
 import { loadWorld } from '../tiles/geodata.js';
@@ -8,6 +9,7 @@ import { type ChartView, chartKey, chartView, waveKey } from './chartView.js';
 import { type LandTest, landTest } from './land.js';
 import { type ChartInputs, chartDrawing, renderChart, type SampledView, sampleWaves } from './renderChart.js';
 import type { WeatherMoment, WeatherSource } from './source.js';
+import { SWEEP_EVERY_MS, sweepFolders } from './sweep.js';
 import { waveKml } from './waveKml.js';
 
 export const CHART_FOLDER = 'weather/charts';
@@ -30,6 +32,10 @@ export interface WeatherCharts {
   chart(selection: WeatherSelection): Promise<SetWeatherReply>;
   /** A kept file by the name a reply gave it; undefined for any other name. */
   file(kind: WeatherFileKind, name: string): Promise<Buffer | undefined>;
+  /** Removes the kept files that have not been used for a while; answers how many. */
+  sweep(): Promise<number>;
+  /** Stops the sweeps that run while the service runs. */
+  close(): void;
 }
 
 /** Moments kept for the next charts of the same hour. */
@@ -41,7 +47,12 @@ export function weatherCharts(options: WeatherChartsOptions): WeatherCharts {
     dir: options.cacheDir,
     ...(options.onWriteError ? { onWriteError: options.onWriteError } : {}),
   });
-  let land: Promise<LandTest> | undefined;
+  const sweep = () =>
+    sweepFolders([join(options.cacheDir, CHART_FOLDER), join(options.cacheDir, WAVE_FOLDER)], Date.now());
+  // what an earlier run left, then every hour
+  void sweep();
+  const sweeping = setInterval(() => void sweep(), SWEEP_EVERY_MS);
+  sweeping.unref();
   const moments = new Map<number, Promise<WeatherMoment>>();
 
   function momentAt(time: Date): Promise<WeatherMoment> {
@@ -60,8 +71,11 @@ export function weatherCharts(options: WeatherChartsOptions): WeatherCharts {
     return found;
   }
 
+  // ready, as a rule, before the first chart is asked for; a failure is each chart's to report
+  const land: Promise<LandTest> = loadWorld().then(landTest);
+  land.catch(() => undefined);
+
   async function inputsOf(view: ChartView): Promise<ChartInputs> {
-    land ??= loadWorld().then(landTest);
     const [moment, isLand] = await Promise.all([momentAt(view.time), land]);
     return { view, moment, isLand };
   }
@@ -101,5 +115,8 @@ export function weatherCharts(options: WeatherChartsOptions): WeatherCharts {
       }
       return files.kept(`${kind === 'charts' ? CHART_FOLDER : WAVE_FOLDER}/${name}`);
     },
+
+    sweep,
+    close: () => clearInterval(sweeping),
   };
 }
