@@ -2,7 +2,7 @@
 // their labels and the highs and lows, and wind barbs, each only when asked for.
 import type { ChartLayers } from './chartView.js';
 import type { Centre, Isobar, Label } from './isobars.js';
-import { smoothRing } from './smoothPath.js';
+import { smoothLine, smoothRing } from './smoothPath.js';
 import { BANDS, type BandArea, bandName } from './waveBands.js';
 import type { BarbShape } from './windBarbs.js';
 
@@ -26,20 +26,24 @@ export interface ChartDrawing {
   barbs: readonly (BarbShape & { x: number; y: number })[];
   swell: readonly SwellArrow[];
   waves: readonly BandArea[];
+  /** path data of the land in view, which the wave bands stop at */
+  land: string;
 }
 
 const r = (v: number) => Math.round(v * 10) / 10;
 const HALO = 'stroke="#ffffff" stroke-opacity="0.85" paint-order="stroke" stroke-linejoin="round"';
 
-function waveLayer({ waves }: ChartDrawing): string {
+function waveLayer({ waves, land, width, height }: ChartDrawing): string {
   const fills = waves
     .map(({ band, polygons }) => {
       const d = polygons.flatMap((polygon) => polygon.map(smoothRing)).join('');
       return d ? `<path d="${d}" fill="${band.colour}" fill-rule="evenodd"/>` : '';
     })
     .join('');
-  // opaque fills stacked in a translucent group: each place shows its own band's colour
-  return `<g opacity="0.5">${fills}</g>`;
+  // opaque fills stacked in a translucent group: each place shows its own band's colour; the
+  // land, as the map draws it, masks them off at the coast
+  const sea = `<mask id="sea" maskUnits="userSpaceOnUse" x="0" y="0" width="${width}" height="${height}"><rect width="${width}" height="${height}" fill="#fff"/><path d="${land}" fill="#000"/></mask>`;
+  return `<defs>${sea}</defs><g mask="url(#sea)"><g opacity="0.5">${fills}</g></g>`;
 }
 
 function legend({ height }: ChartDrawing): string {
@@ -77,8 +81,10 @@ function swellLayer({ swell }: ChartDrawing): string {
 
 function pressureLayer({ isobars, labels, centres }: ChartDrawing): string {
   const lines = isobars
-    .map(({ hPa, rings }) => {
-      const d = rings.map(smoothRing).join('');
+    .map(({ hPa, lines: pieces }) => {
+      const d = pieces
+        .map(({ points, closed }) => (closed ? smoothRing(points) : smoothLine(points)))
+        .join('');
       const major = hPa % 20 === 0;
       return d
         ? `<path d="${d}" fill="none" stroke="#263238" stroke-width="${major ? 1.9 : 1.1}" stroke-opacity="0.9"/>`

@@ -96,3 +96,30 @@ export function bilinear(values: Float64Array, grid: Grid, fi: number, fj: numbe
   const at = (di: number, dj: number) => values[(j + dj) * grid.nx + i + di] as number;
   return (at(0, 0) * (1 - u) + at(1, 0) * u) * (1 - v) + (at(0, 1) * (1 - u) + at(1, 1) * u) * v;
 }
+
+/**
+ * Which edge of the grid's contour frame (half a step beyond its outer points) a pixel lies on:
+ * 1 left, 2 right, 4 top, 8 bottom (a corner has two); 0 inside.
+ */
+export function frameSides(grid: Grid, [x, y]: readonly [number, number]): number {
+  const left = grid.x0 - grid.step / 2;
+  const top = grid.y0 - grid.step / 2;
+  const right = left + grid.nx * grid.step;
+  const bottom = top + grid.ny * grid.step;
+  const near = (a: number, b: number) => Math.abs(a - b) < 1e-6;
+  return (
+    (near(x, left) ? 1 : 0) | (near(x, right) ? 2 : 0) | (near(y, top) ? 4 : 0) | (near(y, bottom) ? 8 : 0)
+  );
+}
+
+/** A ring without the inner points of its straight runs along the frame, which lie beyond the picture. */
+export function withoutFrameRuns(grid: Grid, ring: readonly [number, number][]): [number, number][] {
+  const sides = ring.map((point) => frameSides(grid, point));
+  return ring.filter((_, i) => {
+    const here = sides[i] as number;
+    const before = sides[(i - 1 + ring.length) % ring.length] as number;
+    const after = sides[(i + 1) % ring.length] as number;
+    // a point in the middle of a run along one side; corners and the ends of runs stay
+    return !(here !== 0 && (here & (here - 1)) === 0 && (before & here) !== 0 && (after & here) !== 0);
+  });
+}

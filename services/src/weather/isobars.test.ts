@@ -26,10 +26,11 @@ describe('isobars', () => {
     expect(values.every((hPa) => hPa % ISOBAR_STEP === 0)).toBe(true);
     expect(Math.min(...values)).toBe(992);
     expect(Math.max(...values)).toBe(1024);
-    // the 996 hPa line is the ring where 24·e^(-r²/60²) = 16, r = 38.2 pixels round the low (the area's other edge runs round
-    // the grid, beyond the picture)
-    const rings = lines.find((line) => line.hPa === 996)?.rings ?? [];
-    const ring = rings.find((points) => points.every(([x, y]) => Math.hypot(x - 100, y - 100) < 150)) ?? [];
+    // the 996 hPa line is the ring where 24·e^(-r²/60²) = 16, r = 38.2 pixels round the low; the
+    // grid's edge, which bounds the area above 996 hPa too, is no part of it
+    const pieces = lines.find((line) => line.hPa === 996)?.lines ?? [];
+    expect(pieces).toHaveLength(1);
+    const ring = pieces[0]?.closed ? pieces[0].points : [];
     expect(ring.length).toBeGreaterThan(20);
     for (const [x, y] of ring) expect(Math.abs(Math.hypot(x - 100, y - 100) - 38.2)).toBeLessThan(1);
   });

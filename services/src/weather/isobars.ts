@@ -1,7 +1,7 @@
 // The isobars of a chart: lines every 4 hPa traced on the pressure grid with d3-contour, the places
 // of their labels, and the highs and lows of the field within the view.
 import { contours } from 'd3-contour';
-import { contourToPixels, type Grid } from './grids.js';
+import { contourToPixels, frameSides, type Grid } from './grids.js';
 
 export const ISOBAR_STEP = 4;
 
@@ -9,8 +9,39 @@ type Point = [number, number];
 
 export interface Isobar {
   hPa: number;
-  /** closed rings in image pixels; the parts beyond the image are cut off by its edges */
-  rings: Point[][];
+  /**
+   * The line in image pixels: closed rings, and open pieces where a ring ran along the grid's edge
+   * (beyond the picture), which is no isobar
+   */
+  lines: { points: Point[]; closed: boolean }[];
+}
+
+/** A ring cut where it runs along the grid's edge; a ring that never does stays closed. */
+function withoutGridEdge(ring: Point[], grid: Grid): { points: Point[]; closed: boolean }[] {
+  const left = grid.x0 - grid.step / 2;
+  const top = grid.y0 - grid.step / 2;
+  const right = left + grid.nx * grid.step;
+  const bottom = top + grid.ny * grid.step;
+  const onEdge = ([x, y]: Point) =>
+    Math.abs(x - left) < 1e-6 ||
+    Math.abs(x - right) < 1e-6 ||
+    Math.abs(y - top) < 1e-6 ||
+    Math.abs(y - bottom) < 1e-6;
+  const start = ring.findIndex(onEdge);
+  if (start === -1) return [{ points: ring, closed: true }];
+  const pieces: { points: Point[]; closed: boolean }[] = [];
+  let piece: Point[] = [];
+  // from the first point on the edge round to it again
+  for (let k = 1; k <= ring.length; k++) {
+    const point = ring[(start + k) % ring.length] as Point;
+    if (onEdge(point)) {
+      if (piece.length > 1) pieces.push({ points: piece, closed: false });
+      piece = [];
+    } else {
+      piece.push(point);
+    }
+  }
+  return pieces;
 }
 
 export interface Label {
@@ -41,8 +72,13 @@ export function isobars(grid: Grid, pressure: Float64Array): Isobar[] {
   );
   return traced.map((contour) => ({
     hPa: contour.value,
-    rings: contour.coordinates.flatMap((polygon) =>
-      polygon.map((ring) => ring.map((point) => contourToPixels(grid, point))),
+    lines: contour.coordinates.flatMap((polygon) =>
+      polygon.flatMap((ring) =>
+        withoutGridEdge(
+          ring.map((point) => contourToPixels(grid, point)),
+          grid,
+        ),
+      ),
     ),
   }));
 }
@@ -107,7 +143,7 @@ export function isobarLabels(
   const free = (x: number, y: number) =>
     [...placed, ...keepClear].every((other) => Math.hypot(other.x - x, other.y - y) >= LABEL_GAP);
   for (const line of lines) {
-    for (const ring of line.rings) {
+    for (const { points: ring } of line.lines) {
       let travelled = 0;
       let next = LABEL_FIRST;
       for (let k = 1; k < ring.length; k++) {

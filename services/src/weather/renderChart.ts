@@ -2,9 +2,20 @@
 // bands, places labels, barbs and arrows, and rasterises the SVG with resvg and the bundled font.
 import { createRequire } from 'node:module';
 import { renderAsync } from '@resvg/resvg-js';
+import { geodataFor, type World } from '../tiles/geodata.js';
+import { windowLand } from '../tiles/tileGeometry.js';
+import { lonToWorldX, TILE_SIZE } from '../tiles/tileMath.js';
 import { type ChartDrawing, chartSvg, FONT_FAMILY, type SwellArrow } from './chartSvg.js';
 import type { ChartView } from './chartView.js';
-import { bilinear, coarserGrid, type Grid, pointsInside, sampleGrid, worldGrid } from './grids.js';
+import {
+  bilinear,
+  coarserGrid,
+  type Grid,
+  pointsInside,
+  sampleGrid,
+  withoutFrameRuns,
+  worldGrid,
+} from './grids.js';
 import { centres, isobarLabels, isobars } from './isobars.js';
 import type { LandTest } from './land.js';
 import { type ChartProjection, chartProjection } from './projection.js';
@@ -36,14 +47,18 @@ export interface ChartInputs {
   view: ChartView;
   moment: WeatherMoment;
   isLand: LandTest;
+  /** the map's own land and coast, which the chart's sea layers stop at */
+  world: World;
 }
 
 /** The sampled weather of a view, shared by its chart and its wave file. */
 export interface SampledView {
   projection: ChartProjection;
   waveGrid: Grid;
-  /** significant wave height on the wave grid; no value (NaN) on land */
+  /** significant wave height on the wave grid, over land too (the chart masks the land itself) */
   waveHeights: Float64Array;
+  /** the same with no value (NaN) on land, so that the wave file's bands stop at the coast */
+  seaHeights: Float64Array;
 }
 
 export function sampleWaves({ view, moment, isLand }: ChartInputs): SampledView {
@@ -51,16 +66,38 @@ export function sampleWaves({ view, moment, isLand }: ChartInputs): SampledView 
   const waveGrid = worldGrid(projection, view, WAVE_STEP, WAVE_SAMPLE_EVERY);
   const coarse = coarserGrid(waveGrid, WAVE_SAMPLE_EVERY);
   const sampled = sampleGrid(coarse, projection, (lat, lon) => moment.sample(lat, lon).waveHeight);
-  const waveHeights = sampleGrid(waveGrid, projection, (lat, lon) => (isLand(lat, lon) ? Number.NaN : 0));
+  const seaHeights = sampleGrid(waveGrid, projection, (lat, lon) => (isLand(lat, lon) ? Number.NaN : 0));
+  const waveHeights = new Float64Array(seaHeights.length);
   const every = WAVE_SAMPLE_EVERY;
   for (let j = 0; j < waveGrid.ny; j++) {
     for (let i = 0; i < waveGrid.nx; i++) {
       const at = j * waveGrid.nx + i;
-      if (Number.isNaN(waveHeights[at])) continue;
       waveHeights[at] = bilinear(sampled, coarse, i / every, j / every);
+      if (!Number.isNaN(seaHeights[at])) seaHeights[at] = waveHeights[at] as number;
     }
   }
-  return { projection, waveGrid, waveHeights };
+  return { projection, waveGrid, waveHeights, seaHeights };
+}
+
+/** The land of the view as the map's tiles draw it at its zoom, on every copy of the world in view. */
+function landOf(view: ChartView, projection: ChartProjection, world: World): string {
+  const data = geodataFor(world, Math.round(view.zoom));
+  const k = projection.scaleX;
+  const first = Math.floor(lonToWorldX(view.west) / TILE_SIZE);
+  const last = Math.floor(lonToWorldX(view.east) / TILE_SIZE);
+  let land = '';
+  for (let copy = first; copy <= last; copy++) {
+    const window = {
+      k,
+      offsetX: projection.originX - copy * TILE_SIZE * k,
+      offsetY: projection.originY,
+      width: view.width,
+      height: view.height,
+    };
+    // within a pixel of the map's own coast, which is all a mask needs
+    land += windowLand(data, window, 2, 1);
+  }
+  return land;
 }
 
 function pressureParts(view: ChartView, projection: ChartProjection, moment: WeatherMoment) {
@@ -72,7 +109,7 @@ function pressureParts(view: ChartView, projection: ChartProjection, moment: Wea
 }
 
 /** Pixels a barb keeps from the letter of a high or low and from an isobar's value. */
-const CLEAR_OF_CENTRES = 22;
+const CLEAR_OF_CENTRES = 28;
 const CLEAR_OF_LABELS = 15;
 
 function barbs(
@@ -116,9 +153,17 @@ export function chartDrawing(inputs: ChartInputs, waves: () => SampledView): Cha
     ? pressureParts(view, projection, moment)
     : { isobars: [], centres: [], labels: [] };
   let bands: BandArea[] = [];
+  let land = '';
   if (layers.wave) {
     const sampled = waves();
-    bands = bandAreas(sampled.waveGrid, sampled.waveHeights);
+    // the areas' runs along the grid's frame lie beyond the picture: only their corners are drawn
+    bands = bandAreas(sampled.waveGrid, sampled.waveHeights).map((area) => ({
+      ...area,
+      polygons: area.polygons.map((polygon) =>
+        polygon.map((ring) => withoutFrameRuns(sampled.waveGrid, ring)),
+      ),
+    }));
+    land = landOf(view, projection, inputs.world);
   }
   return {
     width: view.width,
@@ -133,6 +178,7 @@ export function chartDrawing(inputs: ChartInputs, waves: () => SampledView): Cha
       : [],
     swell: layers.swell ? swellArrows(inputs, projection) : [],
     waves: bands,
+    land,
   };
 }
 

@@ -16,9 +16,12 @@ export function thinned(points: readonly Point[], minimum = 1.5): Point[] {
   return kept;
 }
 
-/** A closed ring (the first point not repeated at the end) as a smooth closed subpath. */
-export function smoothRing(ring: readonly Point[]): string {
-  const points = thinned(ring);
+/**
+ * A closed ring (the first point may be repeated at the end) as a smooth closed subpath, through
+ * points at least `spacing` pixels apart.
+ */
+export function smoothRing(ring: readonly Point[], spacing = 3): string {
+  const points = thinned(ring, spacing);
   const first = points[0];
   const lastPoint = points[points.length - 1];
   if (
@@ -56,4 +59,18 @@ export function roundedRing(ring: readonly Point[], rounds = 2): Point[] {
     points = next;
   }
   return points;
+}
+
+/** An open line as a smooth subpath through points at least `spacing` pixels apart. */
+export function smoothLine(line: readonly Point[], spacing = 3): string {
+  const points = thinned(line, spacing);
+  const n = points.length;
+  if (n < 2) return '';
+  const at = (i: number) => points[Math.min(n - 1, Math.max(0, i))] as Point;
+  let d = `M${r(at(0)[0])} ${r(at(0)[1])}`;
+  for (let i = 0; i < n - 1; i++) {
+    const [p0, p1, p2, p3] = [at(i - 1), at(i), at(i + 1), at(i + 2)];
+    d += `C${r(p1[0] + (p2[0] - p0[0]) / 6)} ${r(p1[1] + (p2[1] - p0[1]) / 6)} ${r(p2[0] - (p3[0] - p1[0]) / 6)} ${r(p2[1] - (p3[1] - p1[1]) / 6)} ${r(p2[0])} ${r(p2[1])}`;
+  }
+  return d;
 }

@@ -31,7 +31,7 @@ function ring(points: readonly (readonly [number, number])[], projection: ChartP
 }
 
 export function waveKml(sampled: SampledView, title: string): string {
-  const placemarks = bandAreas(sampled.waveGrid, sampled.waveHeights).map(({ band, polygons }) => {
+  const placemarks = bandAreas(sampled.waveGrid, sampled.seaHeights).map(({ band, polygons }) => {
     const shapes = polygons
       .map(([outer, ...holes]) => {
         const boundary = outer ? ring(outer, sampled.projection) : '';

@@ -4,7 +4,7 @@
 import { join } from 'node:path';
 import type { SetWeatherReply, WeatherSelection } from '@halcyra/protocol';
 import { RenderedFiles } from '../cache/renderedFiles.js';
-import { loadWorld } from '../tiles/geodata.js';
+import { loadWorld, type World } from '../tiles/geodata.js';
 import { type ChartView, chartKey, chartView, waveKey } from './chartView.js';
 import { type LandTest, landTest } from './land.js';
 import { type ChartInputs, chartDrawing, renderChart, type SampledView, sampleWaves } from './renderChart.js';
@@ -72,12 +72,15 @@ export function weatherCharts(options: WeatherChartsOptions): WeatherCharts {
   }
 
   // ready, as a rule, before the first chart is asked for; a failure is each chart's to report
-  const land: Promise<LandTest> = loadWorld().then(landTest);
-  land.catch(() => undefined);
+  const geography: Promise<{ world: World; isLand: LandTest }> = loadWorld().then(async (world) => ({
+    world,
+    isLand: await landTest(world),
+  }));
+  geography.catch(() => undefined);
 
   async function inputsOf(view: ChartView): Promise<ChartInputs> {
-    const [moment, isLand] = await Promise.all([momentAt(view.time), land]);
-    return { view, moment, isLand };
+    const [moment, { world, isLand }] = await Promise.all([momentAt(view.time), geography]);
+    return { view, moment, isLand, world };
   }
 
   return {
