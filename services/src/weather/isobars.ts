@@ -18,15 +18,7 @@ export interface Isobar {
 
 /** A ring cut where it runs along the grid's edge; a ring that never does stays closed. */
 function withoutGridEdge(ring: Point[], grid: Grid): { points: Point[]; closed: boolean }[] {
-  const left = grid.x0 - grid.step / 2;
-  const top = grid.y0 - grid.step / 2;
-  const right = left + grid.nx * grid.step;
-  const bottom = top + grid.ny * grid.step;
-  const onEdge = ([x, y]: Point) =>
-    Math.abs(x - left) < 1e-6 ||
-    Math.abs(x - right) < 1e-6 ||
-    Math.abs(y - top) < 1e-6 ||
-    Math.abs(y - bottom) < 1e-6;
+  const onEdge = (point: Point) => frameSides(grid, point) !== 0;
   const start = ring.findIndex(onEdge);
   if (start === -1) return [{ points: ring, closed: true }];
   const pieces: { points: Point[]; closed: boolean }[] = [];
