@@ -9,7 +9,7 @@ import { isSettingOn, shell } from '../../shell/state';
 import { clearHistoryDays, wireHistoryControls } from '../history';
 import { connectVesselPanel, setCurrentVesselId } from '../markers';
 import { getPassagePlans } from '../passagePlans';
-import { wireWeatherControls } from '../weather';
+import { weatherParameters, wireWeatherControls } from '../weather';
 import { shownVesselId, vesselDetailRows } from './detailRows';
 import {
   type PanelPart,
@@ -21,7 +21,7 @@ import {
   writeState,
 } from './panelParts';
 import * as rules from './panelState';
-import { detailRowsView, vesselPanelView, weatherParameters } from './panelView';
+import { detailRowsView, vesselPanelView } from './panelView';
 
 /** Weather On: the switch's shell value reads "true" or "1". */
 const weatherOn = () => isSettingOn(shell.hdnWeather);

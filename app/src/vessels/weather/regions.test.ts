@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { weatherRegions } from '../panel/panelView';
 import { REGION_ZOOM, regionCentre } from './regions';
+import { weatherRegions } from './weatherCard';
 
 describe('the region centres', () => {
   it.each([

@@ -1,15 +1,29 @@
-// The controls of the vessel panel's weather card, read from the loaded panel: the date box, the
-// hour list, the parameter boxes and the region buttons. Before the panel is loaded there are none.
+// The controls of the vessel panel's weather card: what the card offers, and the date box, the hour
+// list, the parameter boxes and the region buttons read from the loaded panel (before the panel is
+// loaded there are none).
 import { menuPart } from '../../layers/screenParts';
 import type { WeatherChoices } from './weatherRequest';
 
-/** The parameter boxes by the name each carries, in the card's order. */
-export const PARAMETERS = {
-  pressure: 'Pressure',
-  wind: 'Wind',
-  swell: 'Swell',
-  wave: 'Significant Wave Height',
-} as const;
+/** The parameter boxes of the weather card, in its order, with the feature that shows each. */
+export const weatherParameters = [
+  ['Pressure', 'WeatherPressure'],
+  ['Wind', 'WeatherWind'],
+  ['Swell', 'WeatherSwell'],
+  ['Significant Wave Height', 'WeatherPressureSignificantWaveHeight'],
+] as const;
+
+export const weatherHours = ['00', '06', '12', '18'] as const;
+
+export const weatherRegions = [
+  'Indian',
+  'Caribbean',
+  'North Pacific',
+  'North Atlantic',
+  'South Pacific',
+  'South Atlantic',
+] as const;
+
+type ParameterName = (typeof weatherParameters)[number][0];
 
 function card(): HTMLElement | null {
   const found = menuPart('vesselPanel')?.querySelector('.vp-weather-card');
@@ -34,7 +48,7 @@ export function regionButtons(): HTMLInputElement[] {
   return [...(card()?.querySelectorAll<HTMLInputElement>('input.vp-region-button') ?? [])];
 }
 
-const ticked = (name: string) => parameterBoxes().some((box) => box.value === name && box.checked);
+const ticked = (name: ParameterName) => parameterBoxes().some((box) => box.value === name && box.checked);
 
 export function anyParameterTicked(): boolean {
   return parameterBoxes().some((box) => box.checked);
@@ -49,10 +63,10 @@ export function weatherChoices(): WeatherChoices | undefined {
   const date = dateBox();
   if (!date) return undefined;
   return {
-    pressure: ticked(PARAMETERS.pressure),
-    wind: ticked(PARAMETERS.wind),
-    swell: ticked(PARAMETERS.swell),
-    wave: ticked(PARAMETERS.wave),
+    pressure: ticked('Pressure'),
+    wind: ticked('Wind'),
+    swell: ticked('Swell'),
+    wave: ticked('Significant Wave Height'),
     date: date.value,
     hours: hourList()?.value ?? '00',
   };
