@@ -121,6 +121,8 @@ export function buildServer({
   });
   app.register(organisationSite, { prefix: demoOrganisation.sitePath, iconPath: demoOrganisation.iconPath });
   app.register(weatherFiles, { prefix: demoOrganisation.sitePath, charts });
+  // once the service listens, so that the first chart finds the land drawn; not for a test's inject
+  app.addHook('onListen', async () => charts.prepare());
   app.addHook('onClose', async () => charts.close());
   app.register(tilesPlugin, {
     cacheDir: join(config.dataDir, 'tiles'),

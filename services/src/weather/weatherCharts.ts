@@ -34,6 +34,8 @@ export interface WeatherCharts {
   file(kind: WeatherFileKind, name: string): Promise<Buffer | undefined>;
   /** Removes the kept files that have not been used for a while; answers how many. */
   sweep(): Promise<number>;
+  /** Draws the world's land for the charts now, rather than at the first chart. */
+  prepare(): void;
   /** Stops the sweeps that run while the service runs. */
   close(): void;
 }
@@ -71,15 +73,14 @@ export function weatherCharts(options: WeatherChartsOptions): WeatherCharts {
     return found;
   }
 
-  // ready, as a rule, before the first chart is asked for; a failure is each chart's to report
-  const geography: Promise<{ world: World; isLand: LandTest }> = loadWorld().then(async (world) => ({
-    world,
-    isLand: await landTest(world),
-  }));
-  geography.catch(() => undefined);
+  let geography: Promise<{ world: World; isLand: LandTest }> | undefined;
+  const geographyOf = () => {
+    geography ??= loadWorld().then(async (world) => ({ world, isLand: await landTest(world) }));
+    return geography;
+  };
 
   async function inputsOf(view: ChartView): Promise<ChartInputs> {
-    const [moment, { world, isLand }] = await Promise.all([momentAt(view.time), geography]);
+    const [moment, { world, isLand }] = await Promise.all([momentAt(view.time), geographyOf()]);
     return { view, moment, isLand, world };
   }
 
@@ -120,6 +121,10 @@ export function weatherCharts(options: WeatherChartsOptions): WeatherCharts {
     },
 
     sweep,
+    prepare: () => {
+      // a failure is the first chart's to report
+      geographyOf().catch(() => undefined);
+    },
     close: () => clearInterval(sweeping),
   };
 }

@@ -243,6 +243,14 @@ describe('the controls', () => {
 });
 
 describe('weather switched off', () => {
+  it('drops a chart that arrives after Off', () => {
+    tick('Significant Wave Height');
+    shell.hdnWeather = 'false';
+    removeWeather();
+    answer(0);
+    expect([images(), waves()]).toEqual([[], []]);
+  });
+
   it('takes the chart and the wave overlay off the map', () => {
     tick('Significant Wave Height');
     answer(0);

@@ -35,8 +35,9 @@ export function displayWeather(): void {
   const body = weatherRequestBody(userId, choices, { bounds, width, height, zoom: map.getZoom() });
   // Replies are handled as they come, in whatever order: the last to arrive decides the chart.
   void PostCall(requestAddress(shell.serviceurl, exchangePaths.weather), body, (reply) => {
-    // a reply for an opening of the map screen that has been replaced has no map to lie on
-    if (mapState() !== state) return;
+    // a reply for an opening of the map screen that has been replaced has no map to lie on, and
+    // one that comes after weather was switched Off would put back what Off took away
+    if (mapState() !== state || !isSettingOn(shell.hdnWeather)) return;
     const fields = record(reply);
     const url = text(fields?.url) ?? '';
     if (namesChart(url)) {
