@@ -15,8 +15,12 @@ function kmlColour(hex: string, alpha: number): string {
 
 const styleId = (band: Band) => `band-${band.from}`;
 
+/**
+ * A light tint and no outline: the chart beneath draws the bands to the coast, and the file's own
+ * edges, which stop half a grid step short of land, would run beside it as a second coast.
+ */
 function style(band: Band): string {
-  return `<Style id="${styleId(band)}"><LineStyle><color>${kmlColour(band.colour, 0.9)}</color><width>1.2</width></LineStyle><PolyStyle><color>${kmlColour(band.colour, 0.18)}</color></PolyStyle></Style>`;
+  return `<Style id="${styleId(band)}"><LineStyle><color>${kmlColour(band.colour, 0)}</color><width>0</width></LineStyle><PolyStyle><color>${kmlColour(band.colour, 0.22)}</color></PolyStyle></Style>`;
 }
 
 const degrees = (v: number) => Number(v.toFixed(5));
