@@ -1,7 +1,7 @@
 // The data service of one organisation, mounted under that organisation's data-service path.
 import type { FastifyPluginAsync } from 'fastify';
 import { type GuardOptions, registerGuardedRoutes } from '../auth/guard.js';
-import type { WeatherCharts } from '../weather/index.js';
+import type { WeatherCharts } from '../weather/weatherCharts.js';
 import { dataRoutes } from './routes.js';
 import { weatherRoutes } from './weather.js';
 

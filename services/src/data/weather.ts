@@ -2,7 +2,7 @@
 // data service is given, answered as the paths of its files under the organisation's site.
 import { exchanges } from '@halcyra/protocol';
 import { defineRoute } from '../auth/guard.js';
-import type { WeatherCharts } from '../weather/index.js';
+import type { WeatherCharts } from '../weather/weatherCharts.js';
 
 export function weatherRoutes(charts: WeatherCharts) {
   return [
