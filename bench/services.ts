@@ -1,14 +1,16 @@
 // Services benchmark: the real services with the demo data under autocannon (100 connections on
 // loopback) beside a bare Fastify JSON route measured in the same run, then map tiles cold and
 // cached. Prints p50, p99 and requests per second beside the budgets; asserts nothing.
+import { availableParallelism } from 'node:os';
 import { selectionOfShips } from '@halcyra/protocol';
 import { startServices } from '../e2e/support/services';
 import { DEFAULT_DEMO_PASSWORD } from '../services/src/config';
 import { type Baseline, startBaseline, startProcessBaseline, startTileBaseline } from './services/baseline';
 import { DATA_SERVICE, openSession, searchKeyword, signInBody, USER } from './services/demoSession';
 import { type LoadCase, type LoadFigures, measure } from './services/load';
-import { loadTable, tileTable } from './services/table';
+import { chartTable, loadTable, tileTable } from './services/table';
 import { measureTiles } from './services/tiles';
+import { chartBody, measureCharts } from './services/weather';
 
 const SELECTED_VESSELS = 60;
 /**
@@ -74,6 +76,13 @@ async function main(): Promise<void> {
         },
       },
       {
+        name: 'v1/SetWeather, 412 × 800, all four parameters, drawn before',
+        url: `${data}/v1/SetWeather`,
+        method: 'POST',
+        headers,
+        body: chartBody(USER),
+      },
+      {
         name: `GetGlobalSearchs "${searchKeyword(session.vesselNames)}"`,
         url: `${data}/GetGlobalSearchs`,
         method: 'POST',
@@ -90,13 +99,20 @@ async function main(): Promise<void> {
     });
     const rows: LoadFigures[] = [base, oneThread];
     for (const load of cases) rows.push(await measure(load));
+    const charts = await measureCharts(
+      data,
+      `${services.baseURL}/org/demo`,
+      session.token,
+      USER,
+      Number(process.env.HALCYRA_WORKERS) || Math.min(8, availableParallelism()),
+    );
     const tiles = await measureTiles({
       baseURL: services.baseURL,
       tilesHere,
       bareHere: baseline.url,
       bareProcess: processBaseline.url,
     });
-    console.log([...loadTable(rows, base), '', ...tileTable(tiles)].join('\n'));
+    console.log([...loadTable(rows, base), '', ...tileTable(tiles), '', ...chartTable(charts)].join('\n'));
   } finally {
     process.off('SIGINT', interrupted);
     await baseline?.stop();

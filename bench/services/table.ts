@@ -8,10 +8,12 @@ import {
   WARMUP_SECONDS,
 } from './load';
 import { CACHED_REQUESTS, COLD_TILES, type Spread, type TileFigures } from './tiles';
+import { CHART_SIZE, type ChartFigures, COLD_CHARTS } from './weather';
 
 export const BUDGET_MS = 20;
 export const COLD_TILE_BUDGET_MS = 50;
 export const CACHED_TILE_BUDGET_MS = 2;
+export const COLD_CHART_BUDGET_MS = 150;
 
 function ms(value: number): string {
   if (!Number.isFinite(value)) return '-';
@@ -131,5 +133,25 @@ export function tileTable(tiles: TileFigures): string[] {
   return [
     ...grid(head, body),
     `  p99 of the services' cached tile less that of the bare route across processes: ${ms(tiles.cached.p99 - tiles.bareProcess.p99)} ms`,
+  ];
+}
+
+export function chartTable(charts: ChartFigures): string[] {
+  const head = ['weather charts (one at a time)', 'p50 ms', 'max ms', 'budget', 'judged on', 'ratio', ''];
+  const body = [
+    [
+      `cold: ${COLD_CHARTS} views of ${CHART_SIZE.width} × ${CHART_SIZE.height} never asked before, all four parameters`,
+      ms(charts.coldMedian),
+      ms(charts.coldMax),
+      `${COLD_CHART_BUDGET_MS} ms`,
+      'max',
+      ratio(charts.coldMax, COLD_CHART_BUDGET_MS),
+      verdict(charts.coldMax, COLD_CHART_BUDGET_MS),
+    ],
+  ];
+  return [
+    ...grid(head, body),
+    `  each reply waits for its chart and wave file to be drawn and kept; the chart is ${(charts.pngBytes / 1024).toFixed(0)} KB`,
+    "  every worker drew two charts before, so that the figures are the drawing's rather than the compiler warming up",
   ];
 }

@@ -6,6 +6,7 @@ import { SearchRequest, SearchSelection, SearchSelectionRequest } from './search
 import { HomePageSelection, SelectionRequest } from './selection';
 import { SettingParams } from './settings';
 import { ShipHistoryRequest } from './vessels';
+import { SetWeatherReply, SetWeatherRequest, WeatherSelection } from './weather';
 
 const fields = (schema: TObject) => Object.keys(schema.properties);
 
@@ -22,6 +23,31 @@ describe('data-service request schemas', () => {
     ['the search selection', SearchSelectionRequest, ['userId', 'selection']],
     ['the search lists', SearchSelection, ['ships', 'ports', 'auditors']],
     ['the position message', AuditorPositionRequest, ['userId', 'position']],
+    ['the weather chart', SetWeatherRequest, ['userId', 'selection']],
+    [
+      'the weather selection',
+      WeatherSelection,
+      [
+        'pressure',
+        'wind',
+        'wave',
+        'swell',
+        'significantWaveHeight',
+        'temp',
+        'lon',
+        'lat',
+        'date',
+        'hours',
+        'fileName',
+        'width',
+        'height',
+        'zoom',
+        'colorPressure',
+        'colorWind',
+        'density',
+      ],
+    ],
+    ['the weather reply', SetWeatherReply, ['url', 'waveUrl']],
     [
       'the device position',
       AuditorPositionRequest.properties.position,

@@ -46,6 +46,8 @@ export const exchangePaths = {
   reports: { service: data, method: 'POST', path: 'GetReports' },
   reportData: { service: data, method: 'POST', path: 'SetReportData' },
   auditorPosition: { service: data, method: 'POST', path: 'SetAuditorDevicePosition' },
+  /** Renders the weather chart of the visible map and answers where its files are. */
+  weather: { service: data, method: 'POST', path: 'v1/SetWeather' },
 } as const satisfies Record<string, ExchangePath>;
 
 export type ExchangeName = keyof typeof exchangePaths;

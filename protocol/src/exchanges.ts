@@ -36,6 +36,7 @@ import {
   ShipHistoryReply,
   ShipHistoryRequest,
 } from './vessels';
+import { SetWeatherReply, SetWeatherRequest } from './weather';
 
 /** A GET: the values travel in the path, ":name" standing for one path segment. */
 export interface GetExchange<
@@ -122,4 +123,5 @@ export const exchanges = {
   reports: post('reports', GetReportsRequest, GetReportsReply),
   reportData: post('reportData', SetReportDataRequest, SetReportDataReply),
   auditorPosition: post('auditorPosition', AuditorPositionRequest, AuditorPositionReply),
+  weather: post('weather', SetWeatherRequest, SetWeatherReply),
 } as const;

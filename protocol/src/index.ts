@@ -19,3 +19,4 @@ export * from './settings';
 export * from './signIn';
 export * from './userType';
 export * from './vessels';
+export * from './weather';

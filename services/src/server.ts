@@ -13,9 +13,11 @@ import type { Config } from './config.js';
 import { dataService } from './data/index.js';
 import { organisationSite } from './data/site.js';
 import { createRepositories, type DB, dataVersionOf, writeVersionOf } from './db/index.js';
+import { DEMO_SEED } from './demo/seed.js';
 import { frameworkErrors, installErrorReplies } from './http/errors.js';
 import { tilesPlugin } from './tiles/index.js';
 import { demoOrganisation, userManagement } from './usermgmt/index.js';
+import { demoWeather, type WeatherSource, weatherCharts, weatherFiles } from './weather/index.js';
 
 export const BODY_LIMIT = 1024 * 1024;
 
@@ -31,6 +33,8 @@ export interface ServerOptions {
   passwords?: PasswordMemo;
   /** Where new sign-in tokens are stored; this process's database unless told (workers: the primary). */
   tokenStore?: TokenStore;
+  /** Where the weather charts come from; the demo organisation's model unless told. */
+  weather?: WeatherSource;
 }
 
 const NOT_BUILT = `<!doctype html>
@@ -55,6 +59,7 @@ export function buildServer({
   rateLimitStore,
   passwords,
   tokenStore,
+  weather = demoWeather(DEMO_SEED),
 }: ServerOptions): FastifyInstance {
   const app = Fastify({
     logger,
@@ -100,14 +105,25 @@ export function buildServer({
     publicUrl: config.publicUrl,
     settings: config,
   });
+  const charts = weatherCharts({
+    source: weather,
+    cacheDir: config.dataDir,
+    now,
+    onWriteError: (error, path) => app.log.warn({ err: error, path }, 'weather file not kept'),
+  });
   app.register(dataService, {
     prefix: demoOrganisation.dataServicePath,
     organisationCode: demoOrganisation.code,
     repos,
     tokens,
     version,
+    weather: charts,
   });
   app.register(organisationSite, { prefix: demoOrganisation.sitePath, iconPath: demoOrganisation.iconPath });
+  app.register(weatherFiles, { prefix: demoOrganisation.sitePath, charts });
+  // once the service listens, so that the first chart finds the land drawn; not for a test's inject
+  app.addHook('onListen', async () => charts.prepare());
+  app.addHook('onClose', async () => charts.close());
   app.register(tilesPlugin, {
     cacheDir: join(config.dataDir, 'tiles'),
     mapToken: config.mapToken,

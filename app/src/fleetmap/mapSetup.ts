@@ -6,6 +6,7 @@ import { createMapView, homeView, type MapView } from '../map';
 import { platform } from '../platform';
 import { showConnectionError } from '../shell/connectionError';
 import { hideLoader } from '../shell/overlay';
+import { displayWeather } from '../vessels/weather';
 import { atHomeView, outOfWorld } from './mapRules';
 import { blurSearch, closeUserMenu } from './userMenu';
 
@@ -69,6 +70,7 @@ function onZoomEnd(): void {
   const state = mapState();
   state.arrPorts = [];
   state.arrPortsDetail = [];
+  displayWeather();
 }
 
 function onDragEnd(): void {
@@ -77,6 +79,7 @@ function onDragEnd(): void {
   if (state.map && outOfWorld(state.map.getBounds())) state.map.setView(homeView.center, homeView.zoom);
   ShowHideResetButton();
   blurSearch();
+  displayWeather();
 }
 
 function attachEvents(map: MapView): void {

@@ -1,6 +1,7 @@
 // The sizes of the map screen's regions, fitted to the window.
 import { menuPart } from '../layers/screenParts';
 import { sizeLoader } from '../shell/overlay';
+import { displayWeather } from '../vessels/weather';
 
 function height(part: HTMLElement | null): number {
   return part?.offsetHeight ?? 0;
@@ -37,5 +38,8 @@ export function sizeRegions(): void {
   setMapTop(height(menuPart('searchBar')) - 5);
   resize();
   // In place of any size handler registered before; later parts add theirs on top.
-  window.onresize = resize;
+  window.onresize = () => {
+    resize();
+    displayWeather();
+  };
 }

@@ -5,6 +5,7 @@ import 'leaflet/dist/leaflet.css';
 import './map.css';
 import * as L from 'leaflet';
 import { mapConfig } from '../config/map';
+import { imageOverlay } from './imageOverlay';
 import { addLayerSwitcher } from './layerSwitcher';
 import { fromLatLng, imageMarker, polygon, polyline, toLatLng } from './mapObjects';
 import { PointCanvas } from './points/pointCanvas';
@@ -136,6 +137,7 @@ export function createMapView(element: HTMLElement, options: MapViewOptions = {}
         },
       };
     },
+    addImageOverlay: (url, bounds) => imageOverlay(map, url, bounds),
     addControl(position: ControlPosition, control: HTMLElement) {
       L.DomEvent.disableClickPropagation(control);
       L.DomEvent.disableScrollPropagation(control);

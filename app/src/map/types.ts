@@ -130,6 +130,11 @@ export interface MapView {
   addPolygon(points: readonly LatLng[], style: AreaStyle): MapObject & PopupHost;
   /** loads a KML overlay from an address and adds it when it has loaded; a failed load draws nothing */
   addKml(url: string): { remove(): void };
+  /**
+   * Lays a picture over the map with its edges on the bounds it was made for; it pans and zooms
+   * with the map, beneath areas, lines and markers.
+   */
+  addImageOverlay(url: string, bounds: Bounds): { remove(): void };
   addControl(position: ControlPosition, element: HTMLElement): void;
   addVesselLayer(options: VesselLayerOptions): VesselLayer;
   showLabels(labelClass: string): void;

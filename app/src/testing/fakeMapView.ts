@@ -2,6 +2,7 @@
 // test tap markers, areas and vessels.
 import type {
   AreaStyle,
+  Bounds,
   ImageMarkerOptions,
   LatLng,
   LineStyle,
@@ -57,7 +58,17 @@ export interface FakeVesselLayer extends VesselLayer {
   tap(id: VesselId): void;
 }
 
+/** A KML overlay or a picture laid over the map, as drawn: its address, and whether it is on the map now. */
+export interface FakeOverlay {
+  readonly kind: 'kml' | 'image';
+  readonly url: string;
+  /** the bounds a picture was laid on */
+  readonly bounds?: Bounds;
+  onMap: boolean;
+}
+
 export interface FakeMapView extends MapView {
+  readonly overlays: FakeOverlay[];
   readonly markers: FakeMarker[];
   readonly polygons: FakePolygon[];
   readonly lines: FakeLine[];
@@ -139,6 +150,7 @@ export function fakeMapView(): FakeMapView {
   const lines: FakeLine[] = [];
   const vesselLayers: FakeVesselLayer[] = [];
   const placed: FakeDrawn[] = [];
+  const overlays: FakeOverlay[] = [];
   let center: LatLng = { lat: 0, lng: 0 };
   let zoom = 3;
 
@@ -174,7 +186,25 @@ export function fakeMapView(): FakeMapView {
       polygons.push(area);
       return area;
     },
-    addKml: () => ({ remove() {} }),
+    overlays,
+    addKml(url) {
+      const overlay: FakeOverlay = { kind: 'kml', url, onMap: true };
+      overlays.push(overlay);
+      return {
+        remove() {
+          overlay.onMap = false;
+        },
+      };
+    },
+    addImageOverlay(url, bounds) {
+      const overlay: FakeOverlay = { kind: 'image', url, bounds, onMap: true };
+      overlays.push(overlay);
+      return {
+        remove() {
+          overlay.onMap = false;
+        },
+      };
+    },
     addControl() {},
     addVesselLayer(options) {
       const layer = fakeVesselLayer(options);

@@ -14,6 +14,18 @@ import {
   worldYToLat,
 } from './tileMath.js';
 
+/**
+ * A rectangle of output pixels on the world map: `k` output pixels a world pixel, its top-left
+ * corner at (offsetX, offsetY) output pixels from the world's.
+ */
+export interface PixelWindow {
+  k: number;
+  offsetX: number;
+  offsetY: number;
+  width: number;
+  height: number;
+}
+
 export interface TileGeometry {
   land: string;
   coast: string;
@@ -70,8 +82,8 @@ class PathData implements GeoStream {
 }
 
 /**
- * Streams rings and lines into a clip in tile pixels, thinned to the pixel size. A run of points
- * that all lie beyond the same side of the clip square is reduced to its first and last point: the
+ * Streams rings and lines into a clip in output pixels, thinned to the pixel size. A run of points
+ * that all lie beyond the same side of the clip rectangle is reduced to its first and last point: the
  * chord stays beyond that side, so the clipped result is unchanged. Whole blocks beyond one side
  * are passed over the same way, so far-off coast costs next to nothing.
  */
@@ -79,9 +91,11 @@ class PartStreamer {
   private readonly k: number;
   private readonly offsetX: number;
   private readonly offsetY: number;
-  private readonly lo: number;
-  private readonly hi: number;
-  /** the clip square in world pixels */
+  private readonly loX: number;
+  private readonly loY: number;
+  private readonly hiX: number;
+  private readonly hiY: number;
+  /** the clip rectangle in world pixels */
   readonly world: readonly [number, number, number, number];
   private lastX = 0;
   private lastY = 0;
@@ -91,17 +105,24 @@ class PartStreamer {
   private pendingY = 0;
 
   constructor(
-    tile: Tile,
+    window: PixelWindow,
     margin: number,
     private readonly tolerance: number,
     private readonly out: GeoStream,
   ) {
-    this.k = tileScale(tile.z);
-    this.offsetX = tile.x * TILE_SIZE;
-    this.offsetY = tile.y * TILE_SIZE;
-    this.lo = -margin;
-    this.hi = TILE_SIZE + margin;
-    this.world = tileWorldBounds(tile, margin);
+    this.k = window.k;
+    this.offsetX = window.offsetX;
+    this.offsetY = window.offsetY;
+    this.loX = -margin;
+    this.loY = -margin;
+    this.hiX = window.width + margin;
+    this.hiY = window.height + margin;
+    this.world = [
+      (window.offsetX - margin) / window.k,
+      (window.offsetY - margin) / window.k,
+      (window.offsetX + window.width + margin) / window.k,
+      (window.offsetY + window.height + margin) / window.k,
+    ];
   }
 
   /** Which sides of the clip square a box lies wholly beyond, as bits. */
@@ -146,7 +167,7 @@ class PartStreamer {
     const x = (coords[index * 2] as number) * this.k - this.offsetX;
     const y = (coords[index * 2 + 1] as number) * this.k - this.offsetY;
     const sides =
-      (x < this.lo ? 1 : 0) | (x > this.hi ? 2 : 0) | (y < this.lo ? 4 : 0) | (y > this.hi ? 8 : 0);
+      (x < this.loX ? 1 : 0) | (x > this.hiX ? 2 : 0) | (y < this.loY ? 4 : 0) | (y > this.hiY ? 8 : 0);
     if ((this.runSides & sides) !== 0) {
       this.runSides &= sides;
       this.pending = true;
@@ -170,16 +191,14 @@ class PartStreamer {
 
 function pathOf(
   shapes: Shape[],
-  tile: Tile,
+  window: PixelWindow,
   margin: number,
   polygons: boolean,
   tolerance = TOLERANCE,
 ): string {
   const sink = new PathData();
-  const lo = -margin;
-  const hi = TILE_SIZE + margin;
-  const clip = geoClipRectangle(lo, lo, hi, hi)(sink);
-  const streamer = new PartStreamer(tile, margin, tolerance, clip);
+  const clip = geoClipRectangle(-margin, -margin, window.width + margin, window.height + margin)(sink);
+  const streamer = new PartStreamer(window, margin, tolerance, clip);
   const [x0, y0, x1, y1] = streamer.world;
   for (const shape of shapes) {
     if (shape.maxX < x0 || shape.minX > x1 || shape.maxY < y0 || shape.minY > y1) continue;
@@ -235,12 +254,37 @@ function graticulePath(tile: Tile, margin: number): string {
   return text;
 }
 
-export function tileGeometry(data: Geodata, tile: Tile, margin: number, roughCoast: boolean): TileGeometry {
+/** The tile's pixels of the world map at its zoom. */
+function tileWindow(tile: Tile): PixelWindow {
   return {
-    land: pathOf(data.land, tile, margin, true),
-    coast: pathOf(data.coast, tile, margin, false),
-    roughCoast: roughCoast ? pathOf(data.coast, tile, margin, false, ROUGH_TOLERANCE) : '',
-    borders: pathOf(data.borders, tile, margin, false),
+    k: tileScale(tile.z),
+    offsetX: tile.x * TILE_SIZE,
+    offsetY: tile.y * TILE_SIZE,
+    width: TILE_SIZE,
+    height: TILE_SIZE,
+  };
+}
+
+export function tileGeometry(data: Geodata, tile: Tile, margin: number, roughCoast: boolean): TileGeometry {
+  const window = tileWindow(tile);
+  return {
+    land: pathOf(data.land, window, margin, true),
+    coast: pathOf(data.coast, window, margin, false),
+    roughCoast: roughCoast ? pathOf(data.coast, window, margin, false, ROUGH_TOLERANCE) : '',
+    borders: pathOf(data.borders, window, margin, false),
     graticule: graticulePath(tile, margin),
   };
+}
+
+/**
+ * The land of a window of any size on the world map, as a tile draws it, for pictures laid over the
+ * map; points closer than `tolerance` pixels are merged.
+ */
+export function windowLand(
+  data: Geodata,
+  window: PixelWindow,
+  margin: number,
+  tolerance = TOLERANCE,
+): string {
+  return pathOf(data.land, window, margin, true, tolerance);
 }

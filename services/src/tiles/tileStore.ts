@@ -1,9 +1,8 @@
-// Rendered tiles, kept in memory (least recently used go first) and on disk under
-// {cacheDir}/{style}/{z}/{x}/{y}.png with rows counted from the north. A tile being rendered is
-// awaited by every request for it, so it is drawn once.
-import { randomUUID } from 'node:crypto';
-import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
-import { dirname, join } from 'node:path';
+// Rendered tiles, kept in memory and on disk under {cacheDir}/{style}/{z}/{x}/{y}.png with rows
+// counted from the north. A tile being rendered is awaited by every request for it, so it is drawn
+// once.
+import { join } from 'node:path';
+import { RenderedFiles } from '../cache/renderedFiles.js';
 import type { StyleId } from './styles.js';
 import type { Tile } from './tileMath.js';
 
@@ -18,82 +17,28 @@ export interface TileStoreOptions {
   onWriteError?: (error: unknown, path: string) => void;
 }
 
-const DEFAULT_MEMORY_BYTES = 64 * 1024 * 1024;
-
 export class TileStore {
-  private readonly memory = new Map<string, Buffer>();
-  private memoryUsed = 0;
-  private readonly pending = new Map<string, Promise<Buffer>>();
-  private readonly memoryBytes: number;
+  private readonly files: RenderedFiles;
 
   constructor(private readonly options: TileStoreOptions) {
-    this.memoryBytes = options.memoryBytes ?? DEFAULT_MEMORY_BYTES;
+    this.files = new RenderedFiles({
+      dir: options.cacheDir,
+      ...(options.memoryBytes === undefined ? {} : { memoryBytes: options.memoryBytes }),
+      ...(options.onWriteError ? { onWriteError: options.onWriteError } : {}),
+    });
   }
 
-  /** Where a tile lives on disk. Only a style from the fixed list and whole numbers go into it. */
+  /** Only a style from the fixed list and whole numbers go into a tile's path. */
+  private relativePath(style: StyleId, tile: Tile): string {
+    return join(style, String(tile.z), String(tile.x), `${tile.y}.png`);
+  }
+
+  /** Where a tile lives on disk. */
   pathOf(style: StyleId, tile: Tile): string {
-    return join(this.options.cacheDir, style, String(tile.z), String(tile.x), `${tile.y}.png`);
+    return this.files.pathOf(this.relativePath(style, tile));
   }
 
   get(style: StyleId, tile: Tile): Promise<Buffer> {
-    const key = `${style}/${tile.z}/${tile.x}/${tile.y}`;
-    const cached = this.memory.get(key);
-    if (cached) {
-      this.memory.delete(key);
-      this.memory.set(key, cached);
-      return Promise.resolve(cached);
-    }
-    let loading = this.pending.get(key);
-    if (!loading) {
-      loading = this.load(style, tile).then(
-        (png) => {
-          this.pending.delete(key);
-          this.remember(key, png);
-          return png;
-        },
-        (error: unknown) => {
-          this.pending.delete(key);
-          throw error;
-        },
-      );
-      this.pending.set(key, loading);
-    }
-    return loading;
-  }
-
-  private async load(style: StyleId, tile: Tile): Promise<Buffer> {
-    const path = this.pathOf(style, tile);
-    try {
-      return await readFile(path);
-    } catch {
-      // not cached yet (or unreadable): draw it afresh
-    }
-    const png = await this.options.render(style, tile);
-    await this.write(path, png);
-    return png;
-  }
-
-  /** Written beside the target and renamed into place, so a reader never sees half a tile. */
-  private async write(path: string, png: Buffer): Promise<void> {
-    const temporary = `${path}.${randomUUID()}.tmp`;
-    try {
-      await mkdir(dirname(path), { recursive: true });
-      await writeFile(temporary, png);
-      await rename(temporary, path);
-    } catch (error) {
-      await rm(temporary, { force: true }).catch(() => undefined);
-      this.options.onWriteError?.(error, path);
-    }
-  }
-
-  private remember(key: string, png: Buffer): void {
-    if (png.length > this.memoryBytes) return;
-    this.memory.set(key, png);
-    this.memoryUsed += png.length;
-    for (const [oldest, tile] of this.memory) {
-      if (this.memoryUsed <= this.memoryBytes) break;
-      this.memory.delete(oldest);
-      this.memoryUsed -= tile.length;
-    }
+    return this.files.get(this.relativePath(style, tile), () => this.options.render(style, tile));
   }
 }

@@ -8,6 +8,7 @@ import { record } from '../../shell/read';
 import { SetSetting } from '../../shell/settingExchange';
 import { shell } from '../../shell/state';
 import { onWeatherSwitchedOff, onWeatherSwitchedOn } from '../../vessels/panel';
+import { displayWeather, removeWeather } from '../../vessels/weather';
 import { isSameOpening } from '../display/opening';
 import { clearAlertList } from '../sidepanel';
 import { isSettingSaved, type KeptSetting, settingOptions, settingText } from './switchRules';
@@ -24,8 +25,13 @@ const layerActions: Readonly<Record<KeptSetting, (on: boolean) => void>> = {
   },
   Weather: (on) => {
     shell.hdnWeather = on ? 'true' : 'false';
-    if (on) onWeatherSwitchedOn();
-    else onWeatherSwitchedOff();
+    if (on) {
+      onWeatherSwitchedOn();
+      displayWeather();
+    } else {
+      onWeatherSwitchedOff();
+      removeWeather();
+    }
   },
   // Alerts appear once incidents are ticked; Off clears that centre's ticks and markers only.
   NatoAlerts: (on) => {

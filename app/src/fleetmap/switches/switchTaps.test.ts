@@ -147,6 +147,20 @@ describe('a tap on a kept setting', () => {
     expect(clearAlerts).not.toHaveBeenCalled();
   });
 
+  it('Weather Off saved takes the chart image and the wave overlay off the map', () => {
+    showSavedSettings({ weather: true });
+    const chart = { remove: vi.fn() };
+    const waves = { remove: vi.fn() };
+    mapState().markerWeather.add(chart);
+    mapState().kmloverlay.add(waves);
+    half('Weather', 'Off').click();
+    expect(chart.remove).not.toHaveBeenCalled();
+    sent[0]?.answer(true);
+    expect([chart.remove.mock.calls.length, waves.remove.mock.calls.length]).toEqual([1, 1]);
+    expect([mapState().markerWeather.length, mapState().kmloverlay.length]).toEqual([0, 0]);
+    expect(shell.hdnWeather).toBe('false');
+  });
+
   it('Ports keeps its shell value as 1 or 0 after a saved change', () => {
     half('Ports', 'Off').click();
     sent[0]?.answer(true);

@@ -1,26 +1,8 @@
 // The markup of the `vesselinfo` fragment: the weather card and the vessel card, each with its
 // opener on the edge, its accordion sections and the link to the other card.
 import { html, nothing } from 'lit-html';
+import { weatherHours, weatherParameters, weatherRegions } from '../weather';
 import type { DetailRow } from './detailRows';
-
-/** The parameter boxes of the weather card, with the feature that shows each. */
-export const weatherParameters = [
-  ['Pressure', 'WeatherPressure'],
-  ['Wind', 'WeatherWind'],
-  ['Swell', 'WeatherSwell'],
-  ['Significant Wave Height', 'WeatherPressureSignificantWaveHeight'],
-] as const;
-
-export const weatherHours = ['00', '06', '12', '18'] as const;
-
-export const weatherRegions = [
-  'Indian',
-  'Caribbean',
-  'North Pacific',
-  'North Atlantic',
-  'South Pacific',
-  'South Atlantic',
-] as const;
 
 function opener(card: 'vessel' | 'weather') {
   return html`<button type="button" class="vp-opener vp-${card}-opener" data-arrow="right"

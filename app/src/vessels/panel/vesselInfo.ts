@@ -9,6 +9,7 @@ import { isSettingOn, shell } from '../../shell/state';
 import { clearHistoryDays, wireHistoryControls } from '../history';
 import { connectVesselPanel, setCurrentVesselId } from '../markers';
 import { getPassagePlans } from '../passagePlans';
+import { weatherParameters, wireWeatherControls } from '../weather';
 import { shownVesselId, vesselDetailRows } from './detailRows';
 import {
   type PanelPart,
@@ -20,7 +21,7 @@ import {
   writeState,
 } from './panelParts';
 import * as rules from './panelState';
-import { detailRowsView, vesselPanelView, weatherParameters } from './panelView';
+import { detailRowsView, vesselPanelView } from './panelView';
 
 /** Weather On: the switch's shell value reads "true" or "1". */
 const weatherOn = () => isSettingOn(shell.hdnWeather);
@@ -122,6 +123,7 @@ export function loadVesselInfo(): void {
   onTap('weatherLink', () => change(rules.toWeatherCard));
   onTap('vesselLink', () => change(rules.toVesselCard));
   wireHistoryControls();
+  wireWeatherControls();
   keepSized();
   connectVesselPanel({ showVesselDetails, reopenVesselInfo, clearHistoryDays, getPassagePlans });
 }

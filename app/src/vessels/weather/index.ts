@@ -1,0 +1,3 @@
+export { weatherHours, weatherParameters, weatherRegions } from './weatherCard';
+export { validateDate, wireWeatherControls } from './weatherControls';
+export { displayWeather, removeWeather, SelectRegion } from './weatherLayer';
