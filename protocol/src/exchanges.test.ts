@@ -32,8 +32,8 @@ describe('exchanges', () => {
     },
   );
 
-  it('list the six operations of the user-management service and the nineteen the data service serves', () => {
+  it('list the six operations of the user-management service, its web push key, and the nineteen the data service serves', () => {
     const count = (service: string) => all.filter(([, exchange]) => exchange.service === service).length;
-    expect([count('userManagement'), count('dataService')]).toEqual([6, 19]);
+    expect([count('userManagement'), count('dataService')]).toEqual([7, 19]);
   });
 });
