@@ -1,13 +1,16 @@
 // Rendered tiles, kept in memory (least recently used go first) and on disk under
-// {cacheDir}/{style}/{z}/{x}/{y}.png with rows counted from the north. A tile being rendered is
-// awaited by every request for it, so it is drawn once.
+// {cacheDir}/{style}/{z}/{x}/{y}.png ({y}@2x.png at twice the pixels) with rows counted from the
+// north. A tile being rendered is awaited by every request for it, so it is drawn once.
 import { randomUUID } from 'node:crypto';
 import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import type { StyleId } from './styles.js';
 import type { Tile } from './tileMath.js';
 
-export type TileRenderer = (style: StyleId, tile: Tile) => Promise<Buffer>;
+/** Pixels per tile pixel: 2 for screens of two or more device pixels per CSS pixel. */
+export type TileScale = 1 | 2;
+
+export type TileRenderer = (style: StyleId, tile: Tile, scale: TileScale) => Promise<Buffer>;
 
 export interface TileStoreOptions {
   cacheDir: string;
@@ -20,6 +23,8 @@ export interface TileStoreOptions {
 
 const DEFAULT_MEMORY_BYTES = 64 * 1024 * 1024;
 
+const suffix = (scale: TileScale) => (scale === 1 ? '' : `@${scale}x`);
+
 export class TileStore {
   private readonly memory = new Map<string, Buffer>();
   private memoryUsed = 0;
@@ -31,12 +36,18 @@ export class TileStore {
   }
 
   /** Where a tile lives on disk. Only a style from the fixed list and whole numbers go into it. */
-  pathOf(style: StyleId, tile: Tile): string {
-    return join(this.options.cacheDir, style, String(tile.z), String(tile.x), `${tile.y}.png`);
+  pathOf(style: StyleId, tile: Tile, scale: TileScale = 1): string {
+    return join(
+      this.options.cacheDir,
+      style,
+      String(tile.z),
+      String(tile.x),
+      `${tile.y}${suffix(scale)}.png`,
+    );
   }
 
-  get(style: StyleId, tile: Tile): Promise<Buffer> {
-    const key = `${style}/${tile.z}/${tile.x}/${tile.y}`;
+  get(style: StyleId, tile: Tile, scale: TileScale = 1): Promise<Buffer> {
+    const key = `${style}/${tile.z}/${tile.x}/${tile.y}${suffix(scale)}`;
     const cached = this.memory.get(key);
     if (cached) {
       this.memory.delete(key);
@@ -45,7 +56,7 @@ export class TileStore {
     }
     let loading = this.pending.get(key);
     if (!loading) {
-      loading = this.load(style, tile).then(
+      loading = this.load(style, tile, scale).then(
         (png) => {
           this.pending.delete(key);
           this.remember(key, png);
@@ -61,14 +72,14 @@ export class TileStore {
     return loading;
   }
 
-  private async load(style: StyleId, tile: Tile): Promise<Buffer> {
-    const path = this.pathOf(style, tile);
+  private async load(style: StyleId, tile: Tile, scale: TileScale): Promise<Buffer> {
+    const path = this.pathOf(style, tile, scale);
     try {
       return await readFile(path);
     } catch {
       // not cached yet (or unreadable): draw it afresh
     }
-    const png = await this.options.render(style, tile);
+    const png = await this.options.render(style, tile, scale);
     await this.write(path, png);
     return png;
   }
