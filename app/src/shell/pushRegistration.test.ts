@@ -87,7 +87,7 @@ describe('web push', () => {
   it("asks the service for its key when the browser's push service asks, as the signed-in user", async () => {
     granted.mockReturnValue(true);
     fnPushNotifications('web');
-    const options = init.mock.calls[0]?.[0] as PushOptions | undefined;
+    const options = (init.mock.calls[0] as unknown[] | undefined)?.[0] as PushOptions | undefined;
     expect(post).not.toHaveBeenCalled();
     const key = options?.web?.applicationServerKey();
     expect(sent()).toEqual([['PN/WebPushKey', '{"userId":"Demo.Fleet"}']]);

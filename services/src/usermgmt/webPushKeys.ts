@@ -1,5 +1,6 @@
 // The service's VAPID key pair for web push: made on first start, then kept. Only the public key is
 // ever handed out; the private key stays sealed in the database until a sender opens it.
+/// <reference path="./web-push.d.ts" />
 import { generateVAPIDKeys } from 'web-push';
 import { seal, unseal } from '../auth/sealing.js';
 import type { Repositories } from '../db/repositories.js';
