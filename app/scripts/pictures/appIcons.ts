@@ -62,9 +62,12 @@ function badgeSvg(): string {
   return svgDocument(s, s, `<path d="${star}${diagonals}" fill="${TONES.white}"/>`);
 }
 
-/** A square splash: the whole logo in the middle of the app's ground colour. */
-export function splashSvg(width: number, height: number): string {
-  const logoWidth = Math.min(width, height) * 0.42;
+/**
+ * A splash: the whole logo in the middle of the app's ground colour, `logoShare` of the shorter side
+ * wide (a square splash that a phone crops to its width needs a smaller share).
+ */
+export function splashSvg(width: number, height: number, logoShare = 0.42): string {
+  const logoWidth = Math.min(width, height) * logoShare;
   const k = logoWidth / LOGO_SIZE.width;
   const x = (width - logoWidth) / 2;
   const y = (height - LOGO_SIZE.height * k) / 2;

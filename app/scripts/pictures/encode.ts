@@ -75,6 +75,17 @@ export function png(path: string, svg: string, pixelWidth: number): Picture {
   return { path, encode: () => renderPng(svg, pixelWidth) };
 }
 
+/** A PNG without an alpha channel, laid onto `matte`: app stores refuse icons that have one. */
+export function opaquePng(path: string, svg: string, pixelWidth: number, matte: string): Picture {
+  return {
+    path,
+    encode: async () =>
+      new Uint8Array(
+        await sharp(renderPng(svg, pixelWidth)).flatten({ background: matte }).removeAlpha().png().toBuffer(),
+      ),
+  };
+}
+
 /** The modern formats a browser takes in place of a PNG or JPEG, where it can. */
 export type ModernFormat = 'webp' | 'avif';
 
