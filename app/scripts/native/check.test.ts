@@ -143,6 +143,12 @@ describe('the check of the iOS shell', () => {
     ],
     ['the version', 'project', /^\s*MARKETING_VERSION = 1\.3\.0;$/gm, 'the version is missing, not 1.3.0'],
     ['the build number', 'project', /^\s*CURRENT_PROJECT_VERSION = 50;$/gm, 'the build is missing, not 50'],
+    [
+      'the push token hand-over',
+      'appDelegate',
+      /\s*\/\/ The device's push token[\s\S]*capacitorDidFailToRegisterForRemoteNotifications[^}]*}/,
+      'the push token is not handed on to the push notifications plugin',
+    ],
   ] as const)('fails on a project without %s', (_case, file, pattern, problem) => {
     const problems = checkIos({ ...ios, [file]: without(ios[file], pattern) });
     expect(problems).toHaveLength(1);
@@ -181,10 +187,14 @@ describe('the check of the iOS shell', () => {
         .replaceAll('CURRENT_PROJECT_VERSION = 50;', 'CURRENT_PROJECT_VERSION = 1;'),
       // The command line makes no entitlements file.
       entitlements: '',
+      appDelegate: without(
+        ios.appDelegate,
+        /\s*\/\/ The device's push token[\s\S]*capacitorDidFailToRegisterForRemoteNotifications[^}]*}/,
+      ),
     };
     expect(
       checkIos({ ...bare, entitlements: ios.entitlements.replace(/<key>aps[\s\S]*?<\/string>/, '') }),
-    ).toHaveLength(7);
+    ).toHaveLength(8);
     expect(checkIos(configureIos(bare))).toEqual([]);
   });
 });

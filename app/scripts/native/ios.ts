@@ -17,6 +17,7 @@ export const IOS_FILES = {
   infoPlist: 'App/Info.plist',
   project: 'App.xcodeproj/project.pbxproj',
   entitlements: 'App/App.entitlements',
+  appDelegate: 'App/AppDelegate.swift',
 } as const;
 
 export type IosFiles = Record<keyof typeof IOS_FILES, string>;
@@ -27,6 +28,18 @@ const ENTITLEMENTS_EMPTY = `<?xml version="1.0" encoding="UTF-8"?>
 <dict>
 </dict>
 </plist>
+`;
+
+/** The device's push token reaches the push plugin only through the app delegate. */
+const PUSH_HANDOVER = `
+    // The device's push token (or the failure to get one) for the push notifications plugin.
+    func application(_ application: UIApplication, didRegisterForRemoteNotificationsWithDeviceToken deviceToken: Data) {
+        NotificationCenter.default.post(name: .capacitorDidRegisterForRemoteNotifications, object: deviceToken)
+    }
+
+    func application(_ application: UIApplication, didFailToRegisterForRemoteNotificationsWithError error: Error) {
+        NotificationCenter.default.post(name: .capacitorDidFailToRegisterForRemoteNotifications, object: error)
+    }
 `;
 
 /** The value a build setting has in every build configuration of the project, or undefined. */
@@ -69,6 +82,15 @@ export function checkIos(files: IosFiles): string[] {
   );
   if (!plistStrings(plistValue(entitlements, 'aps-environment'))[0]) {
     problems.push(`${IOS_FILES.entitlements}: aps-environment (push notifications) is missing`);
+  }
+  const handOver = [
+    'name: .capacitorDidRegisterForRemoteNotifications, object: deviceToken',
+    'name: .capacitorDidFailToRegisterForRemoteNotifications, object: error',
+  ];
+  if (!handOver.every((call) => files.appDelegate.includes(call))) {
+    problems.push(
+      `${IOS_FILES.appDelegate}: the push token is not handed on to the push notifications plugin`,
+    );
   }
   if (buildSetting(files.project, 'CODE_SIGN_ENTITLEMENTS') !== IOS_FILES.entitlements) {
     problems.push(`${IOS_FILES.project}: CODE_SIGN_ENTITLEMENTS is not ${IOS_FILES.entitlements}`);
@@ -135,5 +157,8 @@ export function configureIos(files: IosFiles): IosFiles {
     infoPlist: configureInfo(files.infoPlist),
     project: configureProject(files.project),
     entitlements: configureEntitlements(files.entitlements),
+    appDelegate: files.appDelegate.includes('capacitorDidRegisterForRemoteNotifications')
+      ? files.appDelegate
+      : files.appDelegate.replace(/\n}\s*$/, `\n${PUSH_HANDOVER}}\n`),
   };
 }
