@@ -51,15 +51,18 @@ export function iconSvg(look: IconLook): string {
 function badgeSvg(): string {
   const s = 96;
   const c = s / 2;
-  const point = (deg: number, len: number, base: number): string => {
+  // Each half-point its own shape: overlapping halves of opposite turn would cut holes into one path.
+  const halves = (deg: number, len: number, base: number): string[] => {
     const a = (deg * Math.PI) / 180;
     const p = (r: number, off: number) =>
       `${(c + r * Math.sin(a) + off * Math.cos(a)).toFixed(2)} ${(c - r * Math.cos(a) + off * Math.sin(a)).toFixed(2)}`;
-    return `M${c} ${c}L${p(len, 0)}L${p(0, -base)}ZM${c} ${c}L${p(len, 0)}L${p(0, base)}Z`;
+    return [`M${c} ${c}L${p(len, 0)}L${p(0, -base)}Z`, `M${c} ${c}L${p(len, 0)}L${p(0, base)}Z`];
   };
-  const star = [0, 90, 180, 270].map((deg) => point(deg, 40, 9)).join('');
-  const diagonals = [45, 135, 225, 315].map((deg) => point(deg, 22, 6)).join('');
-  return svgDocument(s, s, `<path d="${star}${diagonals}" fill="${TONES.white}"/>`);
+  const shapes = [
+    ...[0, 90, 180, 270].flatMap((deg) => halves(deg, 40, 9)),
+    ...[45, 135, 225, 315].flatMap((deg) => halves(deg, 22, 6)),
+  ];
+  return svgDocument(s, s, shapes.map((d) => `<path d="${d}" fill="${TONES.white}"/>`).join(''));
 }
 
 /**
