@@ -110,12 +110,28 @@ test('offline, a reload of the fleet map shows the error text and its retry pict
   );
   await page.screenshot({ path: shot('installable-offline-map') });
 
+  // A tile of the last view still comes, from the cache, under any access token.
+  const tile = await page.evaluate(async () => {
+    const [kept] = await (await caches.open('halcyra-tiles')).keys();
+    const response = await fetch(`${kept?.url}?access_token=another`);
+    return {
+      status: response.status,
+      type: response.headers.get('content-type'),
+      bytes: (await response.blob()).size,
+    };
+  });
+  expect(tile).toMatchObject({ status: 200, type: 'image/png' });
+  expect(tile.bytes).toBeGreaterThan(1000);
+
+  // Neither the keys nor the stored replies' own addresses hold a service reply or a token.
   const kept = await page.evaluate(async () => {
     const urls: string[] = [];
     for (const name of await caches.keys()) {
-      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      const cache = await caches.open(name);
+      for (const request of await cache.keys())
+        urls.push(request.url, (await cache.match(request))?.url ?? '');
     }
-    return urls;
+    return urls.filter(Boolean);
   });
   expect(kept.some((url) => url.includes('/tiles/'))).toBe(true);
   expect(

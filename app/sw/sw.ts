@@ -19,6 +19,11 @@ precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/.*/] });
 // The first version takes the page that installed it; later ones start only with no window open.
 clientsClaim();
 
+async function withoutAddress(response: Response): Promise<Response> {
+  const { status, statusText, headers } = response;
+  return new Response(await response.blob(), { status, statusText, headers });
+}
+
 const mapConfig = readMapConfig(import.meta.env, self.location.origin);
 registerRoute(
   ({ url, request }) =>
@@ -27,8 +32,11 @@ registerRoute(
     cacheName: TILE_CACHE.name,
     plugins: [
       { cacheKeyWillBeUsed: async ({ request }) => tileCacheKey(new URL(request.url)) },
-      // Only whole tiles: an error reply or an opaque one (its size unknown) is not kept.
-      { cacheWillUpdate: async ({ response }) => (response.status === 200 ? response : null) },
+      // Only whole tiles: an error reply or an opaque one (its size unknown) is not kept, and what is
+      // kept loses the address it came from, which holds the access token.
+      {
+        cacheWillUpdate: async ({ response }) => (response.status === 200 ? withoutAddress(response) : null),
+      },
       new ExpirationPlugin({
         maxEntries: TILE_CACHE.maxEntries,
         maxAgeSeconds: TILE_CACHE.maxAgeSeconds,
