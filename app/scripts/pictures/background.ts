@@ -108,6 +108,6 @@ export function backgroundPictures(): Picture[] {
   return [
     { path: 'images/sign-in-screen.jpg', encode: () => encodeJpeg(pixels(), 84) },
     { path: 'images/sign-in-screen.webp', encode: () => encodeModern(pixels(), 'webp', 78) },
-    { path: 'images/sign-in-screen.avif', encode: () => encodeModern(pixels(), 'avif', 55) },
+    { path: 'images/sign-in-screen.avif', encode: () => encodeModern(pixels(), 'avif', 45) },
   ];
 }

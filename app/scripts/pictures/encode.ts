@@ -97,7 +97,8 @@ export async function encodeModern(image: Rgba, format: ModernFormat, quality: n
   const output =
     format === 'webp'
       ? input.webp({ quality, alphaQuality: 100, effort: 6 })
-      : input.avif({ quality, effort: 4, chromaSubsampling: '4:2:0' });
+      : // Effort 2 of 9 takes a seventh of the time of 4; a lower quality makes up for the size.
+        input.avif({ quality, effort: 2, chromaSubsampling: '4:2:0' });
   return new Uint8Array(await output.toBuffer());
 }
 
