@@ -5,6 +5,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { SEALING_KEY_FILE, SealingError, seal, sealingKey, unseal } from './sealing.js';
 
 const key = Buffer.alloc(32, 7);
+
+/** The sealed text with one bit of its last byte turned. */
+function flipLastByte(sealed: string): string {
+  const [form, packed = ''] = sealed.split('.');
+  const bytes = Buffer.from(packed, 'base64url');
+  bytes[bytes.length - 1] = (bytes[bytes.length - 1] ?? 0) ^ 1;
+  return `${form}.${bytes.toString('base64url')}`;
+}
 const otherKey = Buffer.alloc(32, 8);
 
 describe('sealed secrets', () => {
@@ -19,10 +27,7 @@ describe('sealed secrets', () => {
 
   it.each([
     ['another key', (sealed: string) => unseal(sealed, otherKey)],
-    [
-      'a changed byte',
-      (sealed: string) => unseal(`${sealed.slice(0, -2)}${sealed.endsWith('A') ? 'B' : 'A'}A`, key),
-    ],
+    ['a changed byte', (sealed: string) => unseal(flipLastByte(sealed), key)],
     ['another form', (sealed: string) => unseal(sealed.replace(/^v1/, 'v9'), key)],
   ])('refuse to open with %s', (_case, open) => {
     expect(() => open(seal('secret', key))).toThrow(SealingError);
