@@ -1,5 +1,9 @@
-// The service worker of the production build, registered once the page has loaded so that its
-// precaching never competes with the first screen. Without one the app works as a plain page.
+// The service worker of the production build. Its first install fetches every picture of the app:
+// it is registered a while after the page has loaded, so that it never competes with the first
+// screen on a slow connection. Without one the app works as a plain page.
+
+/** After the load event: the first screen's own requests and pictures go first. */
+export const REGISTER_AFTER_MS = 3000;
 
 export function registerServiceWorker(window: Window, enabled: boolean = import.meta.env.PROD): void {
   const workers = window.navigator.serviceWorker;
@@ -10,6 +14,7 @@ export function registerServiceWorker(window: Window, enabled: boolean = import.
       // no offline start then; the app itself is unaffected
     });
   };
-  if (window.document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  const later = () => window.setTimeout(register, REGISTER_AFTER_MS);
+  if (window.document.readyState === 'complete') later();
+  else window.addEventListener('load', later, { once: true });
 }
