@@ -34,9 +34,10 @@ export default defineConfig({
       manifest: webAppManifest,
       injectManifest: {
         rollupFormat: 'iife',
-        // The shell and every picture; the compressed copies are the same files on the wire.
+        // The shell and the pictures of its screens; the compressed copies are the same files on
+        // the wire, and the vessel icons are kept as the map draws them (sw/runtimeCaches.ts).
         globPatterns: ['**/*.{html,js,css,png,gif,jpg,webp,avif,svg,webmanifest}'],
-        globIgnores: ['**/*.gz', '**/*.br'],
+        globIgnores: ['**/*.gz', '**/*.br', 'images/icons/**'],
       },
     }),
   ],

@@ -95,10 +95,12 @@ test('offline, a reload of the fleet map shows the error text and its retry pict
   await openApp(page);
   await controlledPage(page);
   await openFleetMap(page);
-  // The tiles of the view are kept as they arrive.
-  await expect
-    .poll(() => page.evaluate(async () => (await (await caches.open('halcyra-tiles')).keys()).length))
-    .toBeGreaterThan(0);
+  // The tiles of the view and the vessel icons drawn are kept as they arrive.
+  for (const cache of ['halcyra-tiles', 'halcyra-pictures']) {
+    await expect
+      .poll(() => page.evaluate(async (name) => (await (await caches.open(name)).keys()).length, cache))
+      .toBeGreaterThan(0);
+  }
 
   await context.setOffline(true);
   await page.reload();

@@ -1,5 +1,6 @@
-// The service worker: the app shell and its pictures precached, so that the app starts without a
-// connection; tiles the user looked at kept within a cap; push messages. A new version waits until
+// The service worker: the app shell and the pictures of its screens precached, so that the app
+// starts without a connection; the vessel icons and the tiles the user looked at kept as they are
+// used, within a cap; push messages. A new version waits until
 // no window of the old one is open, so it takes over at the next start and never in the middle of
 // work. Requests to the services pass by untouched: nothing signed in is ever stored here.
 import { clientsClaim } from 'workbox-core';
@@ -9,7 +10,7 @@ import { registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 import { readMapConfig } from '../src/config/map';
 import { onNotificationTap, onPush, type WorkerParts } from './pushHandling';
-import { isTileRequest, TILE_CACHE, tileCacheKey } from './tileCache';
+import { isTileRequest, isVesselPicture, PICTURE_CACHE, TILE_CACHE, tileCacheKey } from './runtimeCaches';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };
 
@@ -42,6 +43,17 @@ registerRoute(
         maxAgeSeconds: TILE_CACHE.maxAgeSeconds,
         purgeOnQuotaError: true,
       }),
+    ],
+  }),
+);
+
+registerRoute(
+  ({ url, request }) => isVesselPicture({ url, method: request.method }, self.registration.scope),
+  new CacheFirst({
+    cacheName: PICTURE_CACHE.name,
+    plugins: [
+      { cacheWillUpdate: async ({ response }) => (response.status === 200 ? response : null) },
+      new ExpirationPlugin({ maxEntries: PICTURE_CACHE.maxEntries, purgeOnQuotaError: true }),
     ],
   }),
 );

@@ -1,6 +1,7 @@
-// Which requests the service worker keeps in its tile cache, and under which key. Only map and
-// chart tiles: never the services' replies, never anything that carries a sign-in token, and a
-// tile's access token stays out of the stored key.
+// What the service worker keeps as it is used, beside the precached shell: the map and chart tiles
+// the user looked at, under a key without their access token, and the vessel icons the map drew
+// (over 500 files: precaching them would slow the first visit). Never the services' replies, never
+// anything that carries a sign-in token.
 import type { MapConfig } from '../src/config/map';
 
 export const TILE_CACHE = {
@@ -10,6 +11,17 @@ export const TILE_CACHE = {
   /** Base maps change rarely; a month-old tile is fetched afresh when next seen. */
   maxAgeSeconds: 30 * 24 * 60 * 60,
 } as const;
+
+/** The vessel icons, one folder of pictures per colour: all of them fit. */
+export const PICTURE_CACHE = { name: 'halcyra-pictures', maxEntries: 600 } as const;
+
+/** The vessel icons' folder, under the app's own address (the worker's scope). */
+export function isVesselPicture(
+  { url, method }: Pick<RequestFacts, 'url' | 'method'>,
+  scope: string,
+): boolean {
+  return method === 'GET' && url.href.startsWith(`${scope}images/icons/`) && url.search === '';
+}
 
 /** The access tokens that the tile services take in the query. */
 const TOKEN_PARAMETERS = ['access_token', 'token'];

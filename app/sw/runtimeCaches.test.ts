@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readMapConfig } from '../src/config/map';
-import { isTileRequest, tileCacheKey } from './tileCache';
+import { isTileRequest, isVesselPicture, tileCacheKey } from './runtimeCaches';
 
 const origin = 'http://127.0.0.1:8080';
 const config = readMapConfig({}, origin);
@@ -46,5 +46,20 @@ describe('tileCacheKey', () => {
     [`${origin}/tiles/streets/3/4/2.png?access_token=a&style=x`, `${origin}/tiles/streets/3/4/2.png?style=x`],
   ])('%s is kept as %s', (address, key) => {
     expect(tileCacheKey(new URL(address))).toBe(key);
+  });
+});
+
+describe('isVesselPicture', () => {
+  const scope = `${origin}/`;
+  it.each([
+    [`${origin}/images/icons/Blue/Blue27.png`, 'GET', true],
+    [`${origin}/images/icons/history/Red40.png`, 'GET', true],
+    [`${origin}/images/logo.png`, 'GET', false],
+    [`${origin}/images/icons/Blue/Blue27.png?x=1`, 'GET', false],
+    [`${origin}/images/icons/Blue/Blue27.png`, 'POST', false],
+    ['https://elsewhere.example/images/icons/Blue/Blue27.png', 'GET', false],
+    [`${origin}/org/demo/images/icons/Blue/Blue27.png`, 'GET', false],
+  ])('%s (%s): %s', (address, method, expected) => {
+    expect(isVesselPicture({ url: new URL(address), method }, scope)).toBe(expected);
   });
 });
