@@ -7,7 +7,7 @@ export default defineConfig({
       {
         test: {
           name: 'app',
-          include: ['app/src/**/*.test.ts', 'app/scripts/**/*.test.ts'],
+          include: ['app/src/**/*.test.ts', 'app/sw/**/*.test.ts', 'app/scripts/**/*.test.ts'],
           environment: 'node',
         },
       },

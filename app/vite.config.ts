@@ -1,5 +1,7 @@
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { webAppManifest } from './scripts/webAppManifest';
 
 /**
  * The remote debugging client script of the entry page: loaded only by the development server,
@@ -21,7 +23,24 @@ const devServices = process.env.HALCYRA_DEV_SERVICES ?? `http://127.0.0.1:${proc
 
 export default defineConfig({
   base: './',
-  plugins: [remoteDebugScript(process.env.VITE_REMOTE_DEBUG_URL)],
+  plugins: [
+    remoteDebugScript(process.env.VITE_REMOTE_DEBUG_URL),
+    // The service worker (sw/sw.ts) is built from our own source; the app registers it itself.
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'sw',
+      filename: 'sw.ts',
+      injectRegister: false,
+      manifest: webAppManifest,
+      injectManifest: {
+        rollupFormat: 'iife',
+        // The shell and the pictures of its screens; the compressed copies are the same files on
+        // the wire, and the vessel icons are kept as the map draws them (sw/runtimeCaches.ts).
+        globPatterns: ['**/*.{html,js,css,png,gif,jpg,webp,avif,svg,webmanifest}'],
+        globIgnores: ['**/*.gz', '**/*.br', 'images/icons/**'],
+      },
+    }),
+  ],
   build: {
     target: 'es2022',
     rollupOptions: {

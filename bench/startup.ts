@@ -1,9 +1,10 @@
 // Start-up benchmark: the production build served locally, Chromium at 4x CPU slowdown on a
 // 150 ms / 1.6 Mbit/s network. Prints what the first load transfers and how long the sign-in
-// screen takes to be usable, beside their budgets.
+// screen takes to be usable, beside their budgets; then the Lighthouse figures (lighthouse.ts).
 import { chromium } from '@playwright/test';
 import { startServices } from '../e2e/support/services';
 import { findChromium } from '../scripts/chromium.mjs';
+import { printLighthouse, runLighthouse } from './lighthouse';
 
 const runs = 5;
 const budgetKb = 150;
@@ -90,6 +91,12 @@ async function main(): Promise<void> {
     );
     for (const t of first)
       console.log(`    ${t.type.padEnd(10)} ${kb(t.bytes).padStart(8)} KB  ${new URL(t.url).pathname}`);
+    printLighthouse(
+      await runLighthouse(services.baseURL, executablePath, {
+        username: 'demo.fleet',
+        password: process.env.HALCYRA_DEMO_PASSWORD ?? 'halcyra-demo',
+      }),
+    );
   } finally {
     await services.stop();
   }

@@ -148,13 +148,22 @@ test('offers "ENC-TX97" with the charts, drawn from TMS rows counted from the so
   const rows = (style: string) =>
     tiles
       .filter((url) => url.pathname.includes(style) && url.pathname.includes('/5/'))
-      .map((url) => Number(url.pathname.split('/').at(-1)?.replace('.png', '')));
+      .map((url) =>
+        Number(
+          url.pathname
+            .split('/')
+            .at(-1)
+            ?.replace(/(@2x)?\.png$/, ''),
+        ),
+      );
   const charts = [...new Set(rows('/tx97/'))].sort((a, b) => a - b);
   const streets = [...new Set(rows('/streets/'))].map((row) => 31 - row).sort((a, b) => a - b);
   expect(charts.length).toBeGreaterThan(0);
+  expect(charts.every(Number.isInteger)).toBe(true);
   expect(charts).toEqual(streets);
   const chart = tiles.find((url) => url.pathname.includes('/tx97/'));
-  expect(chart?.pathname).toMatch(/^\/charts\/tms\/1\.0\.0\/tx97\/5\/\d+\/\d+\.png$/);
+  // The phone has three device pixels to the CSS pixel: tiles of twice the pixels.
+  expect(chart?.pathname).toMatch(/^\/charts\/tms\/1\.0\.0\/tx97\/5\/\d+\/\d+@2x\.png$/);
   expect(chart?.searchParams.get('token')).toBe('2e9d418d-e547-4f35-805d-02503515be83');
 });
 

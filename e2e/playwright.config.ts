@@ -20,6 +20,9 @@ export default defineConfig({
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,
+    // The service worker answers from its caches, past the routes the tests set on a page: only the
+    // tests of the installed app (installable.e2e.ts) let it run.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath,
       args: [

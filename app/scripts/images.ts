@@ -20,13 +20,14 @@ if (!process.argv.includes('--force') && isUpToDate(stampFile, hash, outputs)) {
   console.log(`images: ${pictures.length} pictures up to date`);
 } else {
   let bytes = 0;
-  pictures.forEach((picture, i) => {
-    const data = picture.encode();
+  // One after another: the WebP and AVIF encoders use every core for each picture already.
+  for (const [i, picture] of pictures.entries()) {
+    const data = await picture.encode();
     const file = outputs[i] as string;
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, data);
     bytes += data.length;
-  });
+  }
   writeStamp(stampFile, hash);
   const ms = Math.round(performance.now() - started);
   console.log(`images: ${pictures.length} pictures, ${Math.round(bytes / 1024)} KiB, in ${ms} ms`);

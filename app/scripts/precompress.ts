@@ -4,7 +4,7 @@ import { extname, join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const dist = resolve(import.meta.dirname, '../dist');
-const compressible = new Set(['.js', '.css', '.html', '.svg', '.json', '.map']);
+const compressible = new Set(['.js', '.css', '.html', '.svg', '.json', '.webmanifest', '.map']);
 
 function* files(dir: string): Generator<string> {
   for (const name of readdirSync(dir)) {

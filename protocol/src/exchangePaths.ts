@@ -20,6 +20,8 @@ export const exchangePaths = {
   signIn: { service: um, method: 'POST', path: 'api/login/validate' },
   pushRegistration: { service: um, method: 'POST', path: 'api/PN/Registration' },
   pushDeregistration: { service: um, method: 'POST', path: 'api/PN/DeleteRegistration' },
+  /** The key a browser's push subscription is made with. */
+  webPushKey: { service: um, method: 'POST', path: 'api/PN/WebPushKey' },
   /** At the root of the service, not under "api/". */
   accountChangeDeregistration: { service: um, method: 'POST', path: 'PNDeleteRegistration' },
   signUp: { service: um, method: 'POST', path: 'api/user/Registration' },

@@ -21,6 +21,8 @@ import {
   PushDeregistrationRequest,
   PushRegistrationRequest,
   PushReply,
+  WebPushKeyReply,
+  WebPushKeyRequest,
 } from './pushRegistration';
 import { GetReportsReply, GetReportsRequest, SetReportDataReply, SetReportDataRequest } from './reports';
 import { SearchReply, SearchRequest, SearchSelectionReply, SearchSelectionRequest } from './search';
@@ -96,6 +98,7 @@ export const exchanges = {
   signIn: post('signIn', SignInRequest, SignInReply),
   pushRegistration: post('pushRegistration', PushRegistrationRequest, PushReply),
   pushDeregistration: post('pushDeregistration', PushDeregistrationRequest, PushReply),
+  webPushKey: post('webPushKey', WebPushKeyRequest, WebPushKeyReply),
   accountChangeDeregistration: post(
     'accountChangeDeregistration',
     AccountChangeDeregistrationRequest,

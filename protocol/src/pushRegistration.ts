@@ -36,7 +36,23 @@ export const AccountChangeDeregistrationRequest = Type.Object({
 });
 export type AccountChangeDeregistrationRequest = Static<typeof AccountChangeDeregistrationRequest>;
 
-/** The reply of all three; the app reads nothing of it. */
+/**
+ * POST "api/PN/WebPushKey": the key a browser subscribes to the service's web push with. Such a
+ * browser's registration id is the JSON of its push subscription (endpoint and keys), and a message
+ * sent to it carries the notification's additional data as a JSON object, as the native push
+ * services deliver it (`renderhtml`: the ready-made markup of the pop-up).
+ */
+export const WebPushKeyRequest = Type.Object({
+  userId: Type.String({ description: 'the user name (not the id)' }),
+});
+export type WebPushKeyRequest = Static<typeof WebPushKeyRequest>;
+
+export const WebPushKeyReply = Type.Object({
+  publicKey: Type.String({ description: "the service's VAPID public key, base64url, 65 bytes uncompressed" }),
+});
+export type WebPushKeyReply = Static<typeof WebPushKeyReply>;
+
+/** The reply of the three registration exchanges; the app reads nothing of it. */
 export const PushReply = Type.Object({
   message: Type.String(),
 });

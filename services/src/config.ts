@@ -52,6 +52,8 @@ export interface Config {
   resetLinkMinutes: number;
   /** `HALCYRA_SIGNINS_PER_MINUTE`, default 300: sign-in requests taken from one client address a minute. */
   signInsPerMinute: number;
+  /** `HALCYRA_SECRETS_KEY`: 64 hex digits sealing the secrets in the database; unset: a key file in `dataDir`. */
+  secretsKey: string | undefined;
 }
 
 export type Env = Record<string, string | undefined>;
@@ -175,6 +177,7 @@ export function readConfig(env: Env, cwd: string = process.cwd()): Config {
     activationLinkHours: integer(env, 'HALCYRA_ACTIVATION_LINK_HOURS', 7 * 24, 1, 90 * 24),
     resetLinkMinutes: integer(env, 'HALCYRA_RESET_LINK_MINUTES', 60, 5, 24 * 60),
     signInsPerMinute: integer(env, 'HALCYRA_SIGNINS_PER_MINUTE', 300, 1, 1_000_000),
+    secretsKey: setting(env, 'HALCYRA_SECRETS_KEY'),
   };
 }
 

@@ -4,6 +4,7 @@
 import cluster from 'node:cluster';
 import { existsSync, mkdirSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
+import { sealingKey } from './auth/sealing.js';
 import { groupedTokenWrites } from './auth/tokenWrites.js';
 import { runPrimary } from './cluster/primary.js';
 import { planProcess, workerCount } from './cluster/startup.js';
@@ -14,7 +15,7 @@ import { ensureDemoOrganisation } from './demo/seed.js';
 import { seedPortsAndReports } from './demo/seedPlaces.js';
 import { createSimulator, simulatorSeconds } from './demo/simulator.js';
 import { buildServer } from './server.js';
-import { demoAccounts, demoOrganisation, seedDemoAccounts } from './usermgmt/index.js';
+import { demoAccounts, demoOrganisation, ensureWebPushKeys, seedDemoAccounts } from './usermgmt/index.js';
 
 function isLoopback(host: string): boolean {
   return host === 'localhost' || host === '::1' || host.startsWith('127.');
@@ -65,6 +66,7 @@ async function main(): Promise<void> {
   // For this process's connection and the workers'.
   const checkpoints = startBackgroundCheckpoints({ file });
   await seedDemoAccounts(db, config.demoPassword);
+  await ensureWebPushKeys(createRepositories(db), sealingKey(config.secretsKey, config.dataDir), Date.now());
   const org = await ensureDemoOrganisation(db, Date.now());
   await seedPortsAndReports(db, org);
   const simulator = createSimulator({

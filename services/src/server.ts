@@ -1,6 +1,6 @@
 // A service process: the built app at "/" and each service under its own base path.
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import cors from '@fastify/cors';
 import rateLimit, { type FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
@@ -14,6 +14,7 @@ import { dataService } from './data/index.js';
 import { organisationSite } from './data/site.js';
 import { createRepositories, type DB, dataVersionOf, writeVersionOf } from './db/index.js';
 import { DEMO_SEED } from './demo/seed.js';
+import { appCacheControl, compressReplies } from './http/appFiles.js';
 import { frameworkErrors, installErrorReplies } from './http/errors.js';
 import { tilesPlugin } from './tiles/index.js';
 import { demoOrganisation, userManagement } from './usermgmt/index.js';
@@ -45,7 +46,19 @@ const NOT_BUILT = `<!doctype html>
 function serveApp(app: FastifyInstance, appDir: string): void {
   if (existsSync(appDir)) {
     // The build writes gzip and brotli copies beside its text files.
-    app.register(fastifyStatic, { root: appDir, prefix: '/', index: ['index.html'], preCompressed: true });
+    app.register(fastifyStatic, {
+      root: appDir,
+      prefix: '/',
+      index: ['index.html'],
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (response, path) => {
+        response.setHeader(
+          'Cache-Control',
+          appCacheControl(`/${relative(appDir, path).split(sep).join('/')}`),
+        );
+      },
+    });
   } else {
     app.get('/', (_request, reply) => reply.type('text/html; charset=utf-8').send(NOT_BUILT));
   }
@@ -79,6 +92,7 @@ export function buildServer({
     maxAge: 600,
   });
   app.register(rateLimit, { global: false, ...(rateLimitStore && { store: rateLimitStore }) });
+  compressReplies(app);
 
   const repos = createRepositories(db);
   const version = dataVersionOf(db);

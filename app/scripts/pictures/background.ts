@@ -1,5 +1,13 @@
 // The sign-in background: deep sea under a faint nautical chart, portrait phone size.
-import { encodeJpeg, type Picture, renderRgba, svgDocument } from './encode';
+import {
+  encodeJpeg,
+  encodeModern,
+  flattenWithDither,
+  type Picture,
+  type Rgba,
+  renderRgba,
+  svgDocument,
+} from './encode';
 import { rgbOf, TONES } from './palette';
 
 const W = 1080;
@@ -87,11 +95,19 @@ function backgroundSvg(): string {
   );
 }
 
+/** The sign-in screen's picture in CSS pixels: the size its markup and style declare. */
+export const BACKGROUND_SIZE = { width: W / 3, height: H / 3 } as const;
+
 export function backgroundPictures(): Picture[] {
+  // Drawn once for its three files: JPEG for every browser, WebP and AVIF where they are taken.
+  let flat: Rgba | undefined;
+  const pixels = (): Rgba => {
+    flat ??= flattenWithDither(renderRgba(backgroundSvg(), W), rgbOf(TONES.navyDeep));
+    return flat;
+  };
   return [
-    {
-      path: 'images/sign-in-screen.jpg',
-      encode: () => encodeJpeg(renderRgba(backgroundSvg(), W), rgbOf(TONES.navyDeep), 84),
-    },
+    { path: 'images/sign-in-screen.jpg', encode: () => encodeJpeg(pixels(), 84) },
+    { path: 'images/sign-in-screen.webp', encode: () => encodeModern(pixels(), 'webp', 78) },
+    { path: 'images/sign-in-screen.avif', encode: () => encodeModern(pixels(), 'avif', 45) },
   ];
 }

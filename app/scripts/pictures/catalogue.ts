@@ -1,5 +1,6 @@
 // Every picture the app names by path.
 import { alertPictures } from './alerts';
+import { appIconPictures } from './appIcons';
 import { backgroundPictures } from './background';
 import type { Picture } from './encode';
 import { loadingPictures } from './loading';
@@ -18,6 +19,7 @@ export function allPictures(): Picture[] {
     ...logoPictures(),
     ...backgroundPictures(),
     ...loadingPictures(),
+    ...appIconPictures(),
   ];
   const seen = new Set<string>();
   for (const { path } of pictures) {

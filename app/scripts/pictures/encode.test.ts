@@ -25,14 +25,38 @@ describe('produced files', () => {
     ['images/logo.png', 780, 588],
     ['images/loading.gif', 128, 128],
     ['images/sign-in-screen.jpg', 1080, 1920],
-  ])('%s decodes to %i × %i pixels', (path, width, height) => {
+    ['images/app/icon-192.png', 192, 192],
+    ['images/app/icon-512.png', 512, 512],
+    ['images/app/maskable-512.png', 512, 512],
+    ['images/app/apple-touch-icon.png', 180, 180],
+    ['images/app/favicon-32.png', 32, 32],
+  ])('%s decodes to %i × %i pixels', async (path, width, height) => {
     const picture = byPath.get(path);
     expect(picture).toBeDefined();
-    expect(pixelSize(picture?.encode() ?? new Uint8Array())).toEqual([width, height]);
+    expect(pixelSize((await picture?.encode()) ?? new Uint8Array())).toEqual([width, height]);
   });
 
-  it('draws the same bytes every time', () => {
-    const logo = byPath.get('images/logo.png');
-    expect(Buffer.from(logo?.encode() ?? []).equals(Buffer.from(logo?.encode() ?? [1]))).toBe(true);
+  // The browser picks these by their type: a file of another format would show nothing.
+  it.each([
+    ['images/sign-in-screen.webp', 'RIFF', 8, 'WEBP'],
+    ['images/logo.webp', 'RIFF', 8, 'WEBP'],
+    ['images/sign-in-screen.avif', '', 4, 'ftypavif'],
+  ])('%s is the format its name says', async (path, head, at, mark) => {
+    const data = Buffer.from((await byPath.get(path)?.encode()) ?? []);
+    expect(data.subarray(0, head.length).toString('latin1')).toBe(head);
+    expect(data.subarray(at, at + mark.length).toString('latin1')).toBe(mark);
+  });
+
+  it('draws the same bytes every time', async () => {
+    for (const path of ['images/logo.png', 'images/sign-in-screen.webp']) {
+      const picture = byPath.get(path);
+      const first = Buffer.from((await picture?.encode()) ?? []);
+      expect(first.equals(Buffer.from((await picture?.encode()) ?? [1])), path).toBe(true);
+    }
+  });
+
+  it('draws the favicon as an SVG document of the icon', async () => {
+    const svg = new TextDecoder().decode(await byPath.get('images/app/favicon.svg')?.encode());
+    expect(svg).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg" width="1024" height="1024"/);
   });
 });

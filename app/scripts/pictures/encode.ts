@@ -1,7 +1,9 @@
-// SVG to picture files: PNG through resvg, JPEG and GIF from resvg's RGBA pixels.
+// SVG to picture files: PNG through resvg, JPEG and GIF from resvg's RGBA pixels, WebP and AVIF
+// through sharp.
 import { createRequire } from 'node:module';
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
+import sharp from 'sharp';
 
 type GifPalette = number[][];
 
@@ -37,7 +39,7 @@ const gifenc = createRequire(import.meta.url)('gifenc') as GifEncoderApi;
 /** A picture file the app names by path (relative to the public folder, e.g. "images/logo.png"). */
 export interface Picture {
   path: string;
-  encode(): Uint8Array;
+  encode(): Uint8Array | Promise<Uint8Array>;
 }
 
 export interface Rgba {
@@ -73,11 +75,45 @@ export function png(path: string, svg: string, pixelWidth: number): Picture {
   return { path, encode: () => renderPng(svg, pixelWidth) };
 }
 
+/** A PNG without an alpha channel, laid onto `matte`: app stores refuse icons that have one. */
+export function opaquePng(path: string, svg: string, pixelWidth: number, matte: string): Picture {
+  return {
+    path,
+    encode: async () =>
+      new Uint8Array(
+        await sharp(renderPng(svg, pixelWidth)).flatten({ background: matte }).removeAlpha().png().toBuffer(),
+      ),
+  };
+}
+
+/** The modern formats a browser takes in place of a PNG or JPEG, where it can. */
+export type ModernFormat = 'webp' | 'avif';
+
+/** WebP or AVIF of the same pixels; alpha is kept. Same input, same bytes. */
+export async function encodeModern(image: Rgba, format: ModernFormat, quality: number): Promise<Uint8Array> {
+  const input = sharp(Buffer.from(image.pixels), {
+    raw: { width: image.width, height: image.height, channels: 4 },
+  });
+  const output =
+    format === 'webp'
+      ? input.webp({ quality, alphaQuality: 100, effort: 6 })
+      : // Effort 2 of 9 takes a seventh of the time of 4; a lower quality makes up for the size.
+        input.avif({ quality, effort: 2, chromaSubsampling: '4:2:0' });
+  return new Uint8Array(await output.toBuffer());
+}
+
+/** JPEG of opaque pixels (see `flattenWithDither`). */
+export function encodeJpeg(image: Rgba, quality: number): Uint8Array {
+  return jpeg.encode({ data: Buffer.from(image.pixels), width: image.width, height: image.height }, quality)
+    .data;
+}
+
 /**
- * JPEG has no alpha: pixels are laid onto `matte`. A small fixed-seed dither keeps wide gradients
- * from banding while the output stays byte-for-byte repeatable.
+ * JPEG has no alpha, and an opaque picture is laid onto `matte` for every format. A small
+ * fixed-seed dither keeps wide gradients from banding while the output stays byte-for-byte
+ * repeatable.
  */
-export function encodeJpeg(image: Rgba, matte: [number, number, number], quality: number): Uint8Array {
+export function flattenWithDither(image: Rgba, matte: [number, number, number]): Rgba {
   const data = Buffer.alloc(image.pixels.length);
   let seed = 0x9e3779b9;
   for (let i = 0; i < image.pixels.length; i += 4) {
@@ -90,7 +126,7 @@ export function encodeJpeg(image: Rgba, matte: [number, number, number], quality
     });
     data[i + 3] = 255;
   }
-  return jpeg.encode({ data, width: image.width, height: image.height }, quality).data;
+  return { width: image.width, height: image.height, pixels: data };
 }
 
 /**

@@ -1,5 +1,5 @@
 // The Halcyra logo: a compass star over the sea in a ring, above the word mark. White, for dark grounds.
-import { type Picture, png, svgDocument } from './encode';
+import { encodeModern, type Picture, png, renderRgba, svgDocument } from './encode';
 import { STROKE, wordPath } from './letters';
 import { TONES } from './palette';
 
@@ -38,11 +38,8 @@ function waves(): string {
   );
 }
 
-function logoSvg(): string {
-  const word = wordPath('HALCYRA', 3.2);
-  const scale = 208 / word.width;
-  const wordX = CX - (word.width * scale) / 2;
-  const wordY = 160;
+/** The compass emblem of the logo, centred on (CX, CY) with radius R: waves, ring, ticks and star. */
+export function emblem(): string {
   const ticks = Array.from({ length: 32 }, (_, i) => {
     const a = (i * 360) / 32;
     const inner = i % 8 === 0 ? R - 9 : i % 2 === 0 ? R - 6 : R - 4;
@@ -52,29 +49,47 @@ function logoSvg(): string {
     return `M${pt(inner)}L${pt(R - 1.5)}`;
   }).join('');
   const shade = '#b9cadb';
-  return svgDocument(
-    WIDTH,
-    HEIGHT,
-    `<defs><clipPath id="disc"><circle cx="${CX}" cy="${CY}" r="${R - 1.5}"/></clipPath>` +
-      `<clipPath id="cap"><rect x="-2" y="0" width="${word.width + 4}" height="10"/></clipPath></defs>` +
-      `<g clip-path="url(#disc)">${waves()}</g>` +
-      `<circle cx="${CX}" cy="${CY}" r="${R}" fill="none" stroke="${TONES.white}" stroke-width="3.2"/>` +
-      `<path d="${ticks}" stroke="${TONES.white}" stroke-opacity="0.75" stroke-width="1.4"/>` +
-      starPoint(45, 22, 5, TONES.white, shade) +
-      starPoint(135, 22, 5, TONES.white, shade) +
-      starPoint(225, 22, 5, TONES.white, shade) +
-      starPoint(315, 22, 5, TONES.white, shade) +
-      starPoint(90, 36, 8, TONES.white, shade) +
-      starPoint(180, 36, 8, TONES.white, shade) +
-      starPoint(270, 36, 8, TONES.white, shade) +
-      starPoint(0, 48, 8, TONES.accent, '#c9821c') +
-      `<circle cx="${CX}" cy="${CY}" r="3.2" fill="${TONES.navy}" stroke="${TONES.white}" stroke-width="1.6"/>` +
-      `<g transform="translate(${wordX.toFixed(2)} ${wordY}) scale(${scale.toFixed(4)})">` +
-      `<path d="${word.d}" clip-path="url(#cap)" fill="none" stroke="${TONES.white}" stroke-width="${STROKE}" stroke-linejoin="miter" stroke-miterlimit="4"/></g>`,
+  return (
+    `<defs><clipPath id="disc"><circle cx="${CX}" cy="${CY}" r="${R - 1.5}"/></clipPath></defs>` +
+    `<g clip-path="url(#disc)">${waves()}</g>` +
+    `<circle cx="${CX}" cy="${CY}" r="${R}" fill="none" stroke="${TONES.white}" stroke-width="3.2"/>` +
+    `<path d="${ticks}" stroke="${TONES.white}" stroke-opacity="0.75" stroke-width="1.4"/>` +
+    starPoint(45, 22, 5, TONES.white, shade) +
+    starPoint(135, 22, 5, TONES.white, shade) +
+    starPoint(225, 22, 5, TONES.white, shade) +
+    starPoint(315, 22, 5, TONES.white, shade) +
+    starPoint(90, 36, 8, TONES.white, shade) +
+    starPoint(180, 36, 8, TONES.white, shade) +
+    starPoint(270, 36, 8, TONES.white, shade) +
+    starPoint(0, 48, 8, TONES.accent, '#c9821c') +
+    `<circle cx="${CX}" cy="${CY}" r="3.2" fill="${TONES.navy}" stroke="${TONES.white}" stroke-width="1.6"/>`
   );
+}
+
+/** Where the emblem sits in the logo's own units, for pictures that draw it alone. */
+export const EMBLEM = { cx: CX, cy: CY, r: R } as const;
+
+/** The logo's size in its own units (display pixels at its largest). */
+export const LOGO_SIZE = { width: WIDTH, height: HEIGHT } as const;
+
+/** The emblem above the word mark; `document: false` gives the markup alone, to place in another picture. */
+export function logoSvg(document = true): string {
+  const word = wordPath('HALCYRA', 3.2);
+  const scale = 208 / word.width;
+  const wordX = CX - (word.width * scale) / 2;
+  const wordY = 160;
+  const body =
+    emblem() +
+    `<defs><clipPath id="cap"><rect x="-2" y="0" width="${word.width + 4}" height="10"/></clipPath></defs>` +
+    `<g transform="translate(${wordX.toFixed(2)} ${wordY}) scale(${scale.toFixed(4)})">` +
+    `<path d="${word.d}" clip-path="url(#cap)" fill="none" stroke="${TONES.white}" stroke-width="${STROKE}" stroke-linejoin="miter" stroke-miterlimit="4"/></g>`;
+  return document ? svgDocument(WIDTH, HEIGHT, body) : body;
 }
 
 export function logoPictures(): Picture[] {
   // Shown at up to 260 display pixels wide: three times that for sharp phone screens.
-  return [png('images/logo.png', logoSvg(), WIDTH * 3)];
+  return [
+    png('images/logo.png', logoSvg(), WIDTH * 3),
+    { path: 'images/logo.webp', encode: () => encodeModern(renderRgba(logoSvg(), WIDTH * 3), 'webp', 90) },
+  ];
 }

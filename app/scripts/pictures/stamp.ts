@@ -14,10 +14,21 @@ function sourceFiles(dir: string): string[] {
     .sort();
 }
 
+/** A package's version, read beside its entry point: not every package exports its package.json. */
+function versionOf(name: string, require: NodeRequire): string {
+  let dir = dirname(require.resolve(name));
+  while (!existsSync(join(dir, 'package.json')) && dirname(dir) !== dir) dir = dirname(dir);
+  const found = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')) as {
+    name?: string;
+    version?: string;
+  };
+  return found.name === name ? (found.version ?? '?') : '?';
+}
+
 function rendererVersions(): string {
   const require = createRequire(import.meta.url);
-  return ['@resvg/resvg-js', 'gifenc', 'jpeg-js']
-    .map((name) => `${name}@${(require(`${name}/package.json`) as { version?: string }).version ?? '?'}`)
+  return ['@resvg/resvg-js', 'gifenc', 'jpeg-js', 'sharp']
+    .map((name) => `${name}@${versionOf(name, require)}`)
     .join(' ');
 }
 

@@ -3,6 +3,7 @@
 import '../styles/account.css';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { openPage } from '../shell/navigation';
+import { logoPicture } from './logoPicture';
 
 const maxLength = 50;
 
@@ -59,7 +60,7 @@ export function accountView(options: AccountViewOptions): TemplateResult {
     options.onSubmit();
   };
   return html`<section class="signin account">
-    <img class="account-logo" src="images/logo.png" alt="HALCYRA" />
+    ${logoPicture('account-logo')}
     <h1 class="account-heading">${options.heading}</h1>
     ${options.intro ? html`<p class="account-intro">${options.intro}</p>` : nothing}
     <form class="account-form" novalidate @submit=${submit}>

@@ -5,6 +5,7 @@ import { addtoHistory, openPage } from '../shell/navigation';
 import { record, storedJson, text } from '../shell/read';
 import type { Screen } from '../shell/screen';
 import { shell } from '../shell/state';
+import { logoPicture } from './logoPicture';
 import { signInWith } from './signinFlow';
 import { validateForm } from './validation';
 
@@ -54,7 +55,7 @@ function signInFromLink(): void {
 export const signInScreen: Screen = {
   name: 'sign-in',
   view: () => html`<section class="signin">
-    <h1 class="signin-heading"><img class="signin-logo" src="images/logo.png" alt="HALCYRA" /></h1>
+    <h1 class="signin-heading">${logoPicture('signin-logo')}</h1>
     <form class="signin-form" novalidate @submit=${onSubmit}>
       <input
         id="txtUserName"

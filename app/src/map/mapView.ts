@@ -31,7 +31,7 @@ class StackTiles extends L.TileLayer {
   }
 
   override getTileUrl(coords: L.Coords): string {
-    return tileUrl(this.tiles, coords);
+    return tileUrl(this.tiles, coords, window.devicePixelRatio);
   }
 }
 

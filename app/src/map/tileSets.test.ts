@@ -67,3 +67,20 @@ describe('tileUrl', () => {
     expect(tileUrl(tms, { z, x, y })).toBe(expectedTms);
   });
 });
+
+describe("tiles for the screen's pixels", () => {
+  const stack = layerStack(config, { charts: true, customStyle: true });
+  const chart = stack.choices[2]?.tiles as TileSet;
+
+  it.each([
+    // device pixels per CSS pixel → the tile file asked for
+    [1, '2.png', '5.png'],
+    [1.5, '2.png', '5.png'],
+    [2, '2@2x.png', '5@2x.png'],
+    [3, '2@2x.png', '5@2x.png'],
+  ])('a screen of %d device pixels asks for %s (chart %s)', (ratio, mapFile, chartFile) => {
+    const at = (tiles: TileSet) => tileUrl(tiles, { z: 3, x: 4, y: 2 }, ratio).split('?')[0];
+    expect(at(stack.base)).toBe(`http://127.0.0.1:8080/tiles/streets/3/4/${mapFile}`);
+    expect(at(chart)).toBe(`http://127.0.0.1:8080/charts/tms/1.0.0/tx97/3/4/${chartFile}`);
+  });
+});

@@ -2,7 +2,7 @@
 import { type MapConfig, styleTileSet } from '../config/map';
 
 export interface TileSet {
-  /** address with {z}, {x} and {y} in place of the tile's zoom, column and row */
+  /** address with {z}, {x} and {y} in place of the tile's zoom, column and row; {r}: "@2x" or nothing */
   template: string;
   /** rows counted from the south (TMS) instead of from the north */
   tms: boolean;
@@ -33,14 +33,14 @@ export interface StackOptions {
 function mapTiles(config: MapConfig, tileSet: string): TileSet {
   const token = encodeURIComponent(config.mapToken);
   return {
-    template: `${config.tileUrl}${encodeURIComponent(tileSet)}/{z}/{x}/{y}.png?access_token=${token}`,
+    template: `${config.tileUrl}${encodeURIComponent(tileSet)}/{z}/{x}/{y}{r}.png?access_token=${token}`,
     tms: false,
   };
 }
 
 function chartTiles(config: MapConfig): TileSet {
   return {
-    template: `${config.chartUrl}tms/1.0.0/tx97/{z}/{x}/{y}.png?token=${encodeURIComponent(config.chartToken)}`,
+    template: `${config.chartUrl}tms/1.0.0/tx97/{z}/{x}/{y}{r}.png?token=${encodeURIComponent(config.chartToken)}`,
     tms: true,
     minZoom: 2,
     maxZoom: 17,
@@ -64,10 +64,17 @@ export interface TileCoords {
   y: number;
 }
 
-/** The address of one tile; columns wrap around the world, TMS rows count from the south. */
-export function tileUrl(tiles: TileSet, { z, x, y }: TileCoords): string {
+/**
+ * The address of one tile; columns wrap around the world, TMS rows count from the south. Screens
+ * of two or more device pixels per CSS pixel get tiles of twice the pixels, so lines stay sharp.
+ */
+export function tileUrl(tiles: TileSet, { z, x, y }: TileCoords, devicePixelRatio = 1): string {
   const count = 2 ** z;
   const column = ((x % count) + count) % count;
   const row = tiles.tms ? count - 1 - y : y;
-  return tiles.template.replace('{z}', String(z)).replace('{x}', String(column)).replace('{y}', String(row));
+  return tiles.template
+    .replace('{z}', String(z))
+    .replace('{x}', String(column))
+    .replace('{y}', String(row))
+    .replace('{r}', devicePixelRatio >= 2 ? '@2x' : '');
 }

@@ -97,6 +97,8 @@ export interface AppLinks {
 export interface PushOptions {
   android?: { senderID: string };
   ios?: { alert: string; badge: string; sound: string };
+  /** Web push: the service's public key (base64url), asked for only where the browser can push. */
+  web?: { applicationServerKey: () => Promise<string> };
 }
 
 export interface PushNotification {

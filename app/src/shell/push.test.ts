@@ -27,6 +27,14 @@ describe('pushOptions', () => {
   ])('%s', (name, expected) => {
     expect(pushOptions(name, '123456789012')).toEqual(expected);
   });
+
+  it("gives a browser the way to the service's key, and only a browser", async () => {
+    const webKey = async () => 'the-key';
+    const options = pushOptions('web', '123456789012', webKey);
+    expect(await options.web?.applicationServerKey()).toBe('the-key');
+    expect(pushOptions('android', '123456789012', webKey)).toEqual({ android: { senderID: '123456789012' } });
+    expect(pushOptions('windows', '123456789012', webKey)).toEqual({});
+  });
 });
 
 describe('registrationBody', () => {

@@ -1,14 +1,18 @@
 // Push notifications: registering the device with the user-management service (or leaving it),
 // and the pop-up that shows what arrives.
 
-import type { PushDeregistrationRequest, PushRegistrationRequest } from '@halcyra/protocol';
+import type {
+  PushDeregistrationRequest,
+  PushRegistrationRequest,
+  WebPushKeyRequest,
+} from '@halcyra/protocol';
 import { appProductCode, exchangePaths, requestAddress } from '@halcyra/protocol';
 import DOMPurify from 'dompurify';
 import { commonLoginService, pushSenderId } from '../config/settings';
 import { platform } from '../platform';
 import type { PushNotification, PushOptions, Unsubscribe } from '../platform/types';
 import { Features, GetAppFeatureByID } from './features';
-import { text } from './read';
+import { record, text } from './read';
 import { PostCall } from './requests';
 
 const productCode = appProductCode;
@@ -20,10 +24,29 @@ export function osTypeId(platformName: string): 1 | 2 {
   return androidNames.includes(platformName) ? 2 : 1;
 }
 
-export function pushOptions(platformName: string, senderID: string): PushOptions {
+/** The browser subscribes with the service's public key, which `webKey` asks the service for. */
+export function pushOptions(
+  platformName: string,
+  senderID: string,
+  webKey?: () => Promise<string>,
+): PushOptions {
   if (osTypeId(platformName) === 2) return { android: { senderID } };
   if (platformName.toLowerCase() === 'ios') return { ios: { alert: 'true', badge: 'true', sound: 'true' } };
+  if (platformName === 'web' && webKey) return { web: { applicationServerKey: webKey } };
   return {};
+}
+
+/**
+ * The service's web push key, asked for by the signed-in user. Like the registration it fails with
+ * the connection-error text; the promise then never settles, and nothing is registered.
+ */
+function webPushKey(): Promise<string> {
+  const body: WebPushKeyRequest = { userId: platform().store.get('LoggedInuserID') ?? '' };
+  return new Promise((resolve) => {
+    void PostCall(requestAddress(commonLoginService(), exchangePaths.webPushKey), body, (reply) => {
+      resolve(text(record(reply)?.publicKey) ?? '');
+    });
+  });
 }
 
 export interface RegistrationFacts {
@@ -96,8 +119,8 @@ function register(platformName: string): void {
     // errors of the push service itself are not shown
     push.onError(noop),
   ];
-  // Where there is no push service (a browser), nothing is registered and nothing shown.
-  push.init(pushOptions(platformName, pushSenderId)).catch(noop);
+  // Where there is no push service (a browser without one), nothing is registered and nothing shown.
+  push.init(pushOptions(platformName, pushSenderId, webPushKey)).catch(noop);
 }
 
 export function fnPushNotifications(platformName: string): void {

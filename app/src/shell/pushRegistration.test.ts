@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PushNotification } from '../platform/types';
+import type { PushNotification, PushOptions } from '../platform/types';
 import { GetAppFeatureByID } from './features';
 import { fnPushNotifications } from './push';
 import { PostCall } from './requests';
@@ -79,6 +79,26 @@ describe('fnPushNotifications', () => {
     expect(init).not.toHaveBeenCalled();
     expect(sent()).toEqual([
       ['PN/DeleteRegistration', '{"userId":"Demo.Fleet","orgId":"7","productCode":"HCAPP"}'],
+    ]);
+  });
+});
+
+describe('web push', () => {
+  it("asks the service for its key when the browser's push service asks, as the signed-in user", async () => {
+    granted.mockReturnValue(true);
+    fnPushNotifications('web');
+    const options = (init.mock.calls[0] as unknown[] | undefined)?.[0] as PushOptions | undefined;
+    expect(post).not.toHaveBeenCalled();
+    const key = options?.web?.applicationServerKey();
+    expect(sent()).toEqual([['PN/WebPushKey', '{"userId":"Demo.Fleet"}']]);
+    const complete = post.mock.calls[0]?.[2] as (reply: unknown) => void;
+    complete({ publicKey: 'BPublicKey' });
+    expect(await key).toBe('BPublicKey');
+    // The subscription the browser makes is the registration id.
+    for (const handler of handlers.registration) handler('{"endpoint":"https://push.example/1"}');
+    expect(sent()[1]).toEqual([
+      'PN/Registration',
+      '{"userId":42,"orgId":7,"osTypeId":1,"productCode":"HCAPP","regTokenId":"{\\"endpoint\\":\\"https://push.example/1\\"}"}',
     ]);
   });
 });

@@ -3,6 +3,7 @@ import type { Kysely, Migration } from 'kysely';
 import { accountTables } from './accountTables.js';
 import { organisationTables } from './organisationTables.js';
 import { portsAndReports } from './placeTables.js';
+import { webPushKeysTable } from './webPushKeys.js';
 
 async function accounts(db: Kysely<unknown>): Promise<void> {
   await db.schema
@@ -79,4 +80,6 @@ export const migrations: Record<string, Migration> = {
   '0003-account-links-outbox-push': { up: accountTables },
   '0100-organisation-data': { up: organisationTables },
   '0101-ports-and-reports': { up: portsAndReports },
+  // After the released ones: the migrator runs only migrations named after the last one it ran.
+  '0102-web-push-keys': { up: webPushKeysTable },
 };

@@ -16,6 +16,7 @@ import { signInFailuresRepository } from './signInFailures.js';
 import { tokensRepository } from './tokens.js';
 import { userChoicesRepository } from './userChoices.js';
 import { usersRepository } from './users.js';
+import { webPushKeysRepository } from './webPushKeys.js';
 
 export function createRepositories(db: DB) {
   return {
@@ -28,6 +29,7 @@ export function createRepositories(db: DB) {
     accountLinks: accountLinksRepository(db),
     outbox: outboxRepository(db),
     pushRegistrations: pushRegistrationsRepository(db),
+    webPushKeys: webPushKeysRepository(db),
     ports: portsRepository(db),
     reports: reportsRepository(db),
     demoData: demoDataRepository(db),

@@ -29,6 +29,7 @@ import type { DemoStateTable, OrganisationFeaturesTable } from './organisationTa
 import type { PeopleGroupsTable, PeopleTable } from './peopleTables.js';
 import type { PortsIndexTable, PortsTable, TrafficReportsTable } from './placeTables.js';
 import type { UserSelectionsTable, UserSettingsTable } from './userChoiceTables.js';
+import type { WebPushKeysTable } from './webPushKeys.js';
 
 export interface OrganisationsTable {
   id: Generated<number>;
@@ -103,6 +104,7 @@ export interface Database {
   account_links: AccountLinksTable;
   outbox: OutboxTable;
   push_registrations: PushRegistrationsTable;
+  web_push_keys: WebPushKeysTable;
   ports: PortsTable;
   ports_index: PortsIndexTable;
   traffic_reports: TrafficReportsTable;

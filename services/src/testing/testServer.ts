@@ -1,5 +1,6 @@
 // A server over a fresh in-memory database (or a given file) with the demo accounts (and, when
 // asked, the demo organisation's data), and a clock the test moves.
+import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { type Config, readConfig } from '../config.js';
 import { createRepositories, type DB, openDatabase, type Repositories } from '../db/index.js';
@@ -7,7 +8,7 @@ import type { DemoOrganisation } from '../demo/index.js';
 import { ensureDemoOrganisation } from '../demo/seed.js';
 import { seedPortsAndReports } from '../demo/seedPlaces.js';
 import { buildServer } from '../server.js';
-import { seedDemoAccounts } from '../usermgmt/index.js';
+import { ensureWebPushKeys, seedDemoAccounts } from '../usermgmt/index.js';
 
 export const PASSWORD = 'test-password';
 export const DAY = 24 * 60 * 60 * 1000;
@@ -39,6 +40,8 @@ export async function testServer(
     organisation = await ensureDemoOrganisation(db, clock.time);
     await seedPortsAndReports(db, organisation);
   }
+  // As every start does before the port opens.
+  await ensureWebPushKeys(createRepositories(db), randomBytes(32), clock.time);
   const app = buildServer({ config, db, now: () => clock.time });
   const signIn = (username: string, password = PASSWORD, moduleCode = ['HCAPP']) =>
     app.inject({

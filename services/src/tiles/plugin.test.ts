@@ -97,6 +97,32 @@ describe('tile routes', () => {
   });
 });
 
+describe('tiles for screens of two device pixels', () => {
+  it.each([
+    [map('streets/3/4/2@2x.png'), join('streets', '3', '4', '2@2x.png'), join('streets', '3', '4', '2.png')],
+    [chart('3/4/5@2x.png'), join('tx97', '3', '4', '2@2x.png'), join('tx97', '3', '4', '2.png')],
+  ])('%s is the same drawing at 512 × 512, kept apart from the 256 one', async (url, file, single) => {
+    const reply = await app.inject(url);
+    expect(reply.statusCode).toBe(200);
+    const png = decodePng(reply.rawPayload);
+    expect([png.width, png.height]).toEqual([512, 512]);
+    expect(await readFile(join(cacheDir, file))).toEqual(reply.rawPayload);
+    // The 256 tile of the same address is its own file, drawn at its own size.
+    const one = await app.inject(url.replace('@2x', ''));
+    expect([decodePng(one.rawPayload).width, await exists(join(cacheDir, single))]).toEqual([256, true]);
+    expect(one.rawPayload.equals(reply.rawPayload)).toBe(false);
+  });
+
+  it.each([
+    [map('streets/3/4/2@3x.png'), 400],
+    [map('streets/3/4/2@2x@2x.png'), 400],
+    [map('streets/3/4/@2x.png'), 400],
+    [map('streets/3/4/2@2x.jpg'), 404],
+  ])('answers %s with %i', async (url, status) => {
+    expect((await app.inject(url)).statusCode).toBe(status);
+  });
+});
+
 describe('access tokens', () => {
   const tile = '/tiles/streets/1/0/0.png';
   const chartTile = '/charts/tms/1.0.0/tx97/1/0/0.png';

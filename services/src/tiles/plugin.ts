@@ -5,7 +5,7 @@ import { loadWorld } from './geodata.js';
 import { renderTile } from './renderTile.js';
 import { CHART_STYLE, isMapStyle } from './styles.js';
 import { parseTile } from './tileMath.js';
-import { TileStore } from './tileStore.js';
+import { type TileScale, TileStore } from './tileStore.js';
 
 export interface TilesOptions {
   /** where rendered tiles are kept between runs */
@@ -44,6 +44,16 @@ function requireText(value: unknown, name: string): string {
   return value;
 }
 
+/** A tile's file name: its row, then "@2x" for twice the pixels, then ".png". */
+const TILE_FILE = /^(.*?)(@2x)?\.png$/;
+
+function tileFile(file: string | undefined): { y: string; scale: TileScale } | undefined {
+  const match = TILE_FILE.exec(file ?? '');
+  return match ? { y: match[1] ?? '', scale: match[2] ? 2 : 1 } : undefined;
+}
+
+const notATile = (reply: FastifyReply) => reply.code(404).send({ message: 'Not a tile: tiles end in .png' });
+
 const refuse = (reply: FastifyReply) => reply.code(401).send({ message: 'Missing or wrong access token' });
 
 const sendPng = (reply: FastifyReply, png: Buffer) =>
@@ -56,26 +66,30 @@ export const tilesPlugin: FastifyPluginAsync<TilesOptions> = async (app, options
   const world = await loadWorld();
   const store = new TileStore({
     cacheDir,
-    render: (style, tile) => renderTile(world, style, tile),
+    render: (style, tile, scale) => renderTile(world, style, tile, scale),
     onWriteError: (error, path) => app.log.warn({ err: error, path }, 'tile not cached'),
   });
 
-  app.get<TileRoute>('/tiles/:style/:z/:x/:y.png', async (request, reply) => {
+  app.get<TileRoute>('/tiles/:style/:z/:x/:file', async (request, reply) => {
+    const file = tileFile(request.params.file);
+    if (!file) return notATile(reply);
     if (!mapTokenMatches(request.query.access_token)) return refuse(reply);
-    const { style, z, x, y } = request.params;
+    const { style, z, x } = request.params;
     if (!isMapStyle(style)) {
       return reply.code(404).send({ message: `Unknown tile set: ${String(style).slice(0, 64)}` });
     }
-    const parsed = parseTile(z, x, y);
+    const parsed = parseTile(z, x, file.y);
     if (!parsed.ok) return reply.code(400).send({ message: parsed.message });
-    return sendPng(reply, await store.get(style, parsed.tile));
+    return sendPng(reply, await store.get(style, parsed.tile, file.scale));
   });
 
-  app.get<TileRoute>(`/charts/tms/1.0.0/${CHART_STYLE}/:z/:x/:y.png`, async (request, reply) => {
+  app.get<TileRoute>(`/charts/tms/1.0.0/${CHART_STYLE}/:z/:x/:file`, async (request, reply) => {
+    const file = tileFile(request.params.file);
+    if (!file) return notATile(reply);
     if (!chartTokenMatches(request.query.token)) return refuse(reply);
-    const { z, x, y } = request.params;
-    const parsed = parseTile(z, x, y, true);
+    const { z, x } = request.params;
+    const parsed = parseTile(z, x, file.y, true);
     if (!parsed.ok) return reply.code(400).send({ message: parsed.message });
-    return sendPng(reply, await store.get(CHART_STYLE, parsed.tile));
+    return sendPng(reply, await store.get(CHART_STYLE, parsed.tile, file.scale));
   });
 };

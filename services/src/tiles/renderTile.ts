@@ -1,9 +1,11 @@
-// Draws one tile of one look as SVG and rasterises it to a 256 × 256 PNG.
+// Draws one tile of one look as SVG and rasterises it to a 256 × 256 PNG, or 512 × 512 for screens
+// of two device pixels per CSS pixel.
 import { renderAsync } from '@resvg/resvg-js';
 import { geodataFor, type World } from './geodata.js';
 import { type LatitudeColours, LOOKS, type Stroke, type StyleId, strokeScale } from './styles.js';
 import { tileGeometry } from './tileGeometry.js';
 import { latToWorldY, TILE_SIZE, type Tile, tileScale } from './tileMath.js';
+import type { TileScale } from './tileStore.js';
 
 /** Tile pixels drawn beyond each edge, wider than half the widest stroke. */
 const MARGIN = 16;
@@ -55,8 +57,16 @@ export function tileSvg(world: World, style: StyleId, tile: Tile): string {
   return parts.join('');
 }
 
-/** Rasterises off the main thread; only the SVG text is built here. */
-export async function renderTile(world: World, style: StyleId, tile: Tile): Promise<Buffer> {
-  const image = await renderAsync(tileSvg(world, style, tile), RESVG_OPTIONS);
+/** Rasterises off the main thread; only the SVG text is built here. The same drawing at any scale. */
+export async function renderTile(
+  world: World,
+  style: StyleId,
+  tile: Tile,
+  scale: TileScale = 1,
+): Promise<Buffer> {
+  const image = await renderAsync(tileSvg(world, style, tile), {
+    ...RESVG_OPTIONS,
+    fitTo: { mode: 'zoom', value: scale },
+  });
   return image.asPng();
 }

@@ -9,3 +9,4 @@ export { createAccount, replacePassword, setFeatures, takenProblem } from './acc
 export { type DemoAccount, demoAccounts, demoOrganisation, seedDemoAccounts } from './demoAccounts.js';
 export { appProduct, type FeatureKey, Features, featureKeys, VIEW_PERMISSION } from './features.js';
 export { userManagement } from './plugin.js';
+export { ensureWebPushKeys, openWebPushKeys, type VapidKeys } from './webPushKeys.js';

@@ -1,4 +1,4 @@
-import { PushReply } from '@halcyra/protocol';
+import { PushReply, WebPushKeyReply } from '@halcyra/protocol';
 import { Value } from '@sinclair/typebox/value';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { User } from '../db/users.js';
@@ -105,6 +105,7 @@ describe('push routes refuse requests not made by the user they name', () => {
       userId: user.username,
       registration: { orgId: String(user.organisationId), productId: 2 },
     }),
+    '/um/api/PN/WebPushKey': (user: User) => ({ userId: user.username }),
   };
   const routes = Object.keys(bodies) as (keyof typeof bodies)[];
 
@@ -135,5 +136,17 @@ describe('push routes refuse requests not made by the user they name', () => {
     const response = await post(server, '/um/api/PN/Registration', body, token);
     expect(response.statusCode).toBe(403);
     expect(await registrationIds(fleet)).not.toContain('elsewhere');
+  });
+});
+
+describe('the web push key', () => {
+  it('is the public key kept at start, for the signed-in user named in any letter case', async () => {
+    const token = await server.tokenOf('demo.fleet');
+    const response = await post(server, '/um/api/PN/WebPushKey', { userId: 'Demo.Fleet' }, token);
+    expect(response.statusCode).toBe(200);
+    expect(Value.Check(WebPushKeyReply, response.json())).toBe(true);
+    expect(response.json()).toEqual({ publicKey: (await server.repos.webPushKeys.find())?.publicKey });
+    // Only the public half goes out.
+    expect(response.body).not.toContain((await server.repos.webPushKeys.find())?.sealedPrivateKey);
   });
 });

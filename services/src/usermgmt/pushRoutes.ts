@@ -1,4 +1,5 @@
-// Push registration of the signed-in user's device, and the two de-registrations.
+// Push registration of the signed-in user's device, the two de-registrations, and the key a
+// browser subscribes to web push with.
 import { exchanges, type PushRegistrationRequest, type PushReply, tokenHeader } from '@halcyra/protocol';
 import type { FastifyInstance } from 'fastify';
 import { defineRoute, type GuardOptions, registerGuardedRoutes } from '../auth/guard.js';
@@ -15,8 +16,17 @@ const removed = (count: number): PushReply => ({
   message: `Removed ${count} push registration${count === 1 ? '' : 's'}.`,
 });
 
-// The de-registrations name the user by name, so the shared guard checks them.
-const deregistrationRoutes = [
+// The de-registrations and the web push key name the user by name, so the shared guard checks them.
+const namedUserRoutes = [
+  defineRoute(exchanges.webPushKey, {
+    namedUser: ({ body }) => body.userId,
+    handle: async ({ repos }) => {
+      const keys = await repos.webPushKeys.find();
+      // Made at every start before the port opens: missing only when the start went wrong.
+      if (!keys) throw new HttpError(503, 'Web push is not set up on this service yet.');
+      return { publicKey: keys.publicKey };
+    },
+  }),
   defineRoute(exchanges.pushDeregistration, {
     namedUser: ({ body }) => body.userId,
     handle: async ({ body, user, repos }) =>
@@ -64,5 +74,5 @@ export function registerPushRoutes(app: FastifyInstance, options: PushRouteOptio
       return { message: 'The device is registered for push notifications.' };
     },
   });
-  registerGuardedRoutes(app, deregistrationRoutes, options);
+  registerGuardedRoutes(app, namedUserRoutes, options);
 }

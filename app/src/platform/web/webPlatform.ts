@@ -1,23 +1,15 @@
 // The platform of a browser.
 import { checkWebAddress } from '../address';
-import type { Platform, PushService } from '../types';
+import type { Platform } from '../types';
 import { createWebDevice, createWebPosition } from './device';
 import { createWebDialogs } from './dialogs';
 import { BackGuard, exitWeb } from './history';
 import { createWebLifecycle } from './lifecycle';
 import { WebAppLinks } from './links';
+import { createWebPush, webPushParts } from './push';
 import { openWebSecureStore } from './secure';
+import { registerServiceWorker } from './serviceWorker';
 import { loadWebStore } from './store';
-
-const nothingToUndo = () => {};
-
-/** Browsers have no push service of the kind the app registers with. */
-export const webPush: PushService = {
-  init: () => Promise.reject(new Error('Push notifications are not available in a web browser')),
-  onRegistration: () => nothingToUndo,
-  onNotification: () => nothingToUndo,
-  onError: () => nothingToUndo,
-};
 
 export async function createWebPlatform(): Promise<Platform> {
   const store = loadWebStore(window.localStorage);
@@ -25,6 +17,7 @@ export async function createWebPlatform(): Promise<Platform> {
   // Links first: a launch link leaves the address before the guard entry copies it.
   const appLinks = new WebAppLinks(window);
   const backButton = new BackGuard(window);
+  registerServiceWorker(window);
   return {
     store,
     secure,
@@ -37,7 +30,7 @@ export async function createWebPlatform(): Promise<Platform> {
     backButton,
     lifecycle: createWebLifecycle(document),
     appLinks,
-    push: webPush,
+    push: createWebPush(webPushParts(window)),
     splash: { hide: async () => {} },
     statusBar: { configure: async () => {} },
     browser: {
