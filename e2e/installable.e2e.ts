@@ -37,7 +37,7 @@ test('Chromium finds the manifest valid and the app installable', async ({ baseU
       name: 'HALCYRA',
       short_name: 'HALCYRA',
       display: 'standalone',
-      orientation: 'portrait',
+      orientation: 'any',
       start_url: './',
       scope: './',
     });

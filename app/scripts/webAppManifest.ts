@@ -14,7 +14,8 @@ export const webAppManifest: Partial<ManifestOptions> = {
   start_url: './',
   scope: './',
   display: 'standalone',
-  orientation: 'portrait',
+  // follows the device, as the native shells do
+  orientation: 'any',
   // The status bar as in the native shells: black, light text; the ground of the sign-in screen.
   theme_color: '#000000',
   background_color: '#061a2d',

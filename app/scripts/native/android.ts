@@ -68,8 +68,8 @@ function androidElement(document: ReturnType<typeof parseXml>, xml: string): Ele
 function configureManifest(text: string): string {
   const manifest = parseXml(text, ANDROID_FILES.manifest);
   const activity = mainActivity(manifest);
-  // Phones and tablets alike, upright.
-  activity.setAttributeNS(ANDROID_NS, 'android:screenOrientation', 'portrait');
+  // Phones and tablets alike follow the device, upright or on its side.
+  activity.setAttributeNS(ANDROID_NS, 'android:screenOrientation', 'fullUser');
   if (!elements(activity, 'intent-filter').some(opensScheme)) {
     appendIndented(
       activity,

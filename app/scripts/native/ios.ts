@@ -119,11 +119,17 @@ function configureInfo(text: string): string {
   ]);
   for (const [key, why] of Object.entries(IOS_USAGE_TEXTS)) set(key, why);
   set('UIBackgroundModes', [...IOS_BACKGROUND_MODES]);
-  // Phones and tablets alike, upright.
-  set('UISupportedInterfaceOrientations', ['UIInterfaceOrientationPortrait']);
+  // Phones and tablets alike follow the device, upright or on its side.
+  set('UISupportedInterfaceOrientations', [
+    'UIInterfaceOrientationPortrait',
+    'UIInterfaceOrientationLandscapeLeft',
+    'UIInterfaceOrientationLandscapeRight',
+  ]);
   set('UISupportedInterfaceOrientations~ipad', [
     'UIInterfaceOrientationPortrait',
     'UIInterfaceOrientationPortraitUpsideDown',
+    'UIInterfaceOrientationLandscapeLeft',
+    'UIInterfaceOrientationLandscapeRight',
   ]);
   return serializeXml(document);
 }
