@@ -27,7 +27,7 @@ function mapPlace(page: Page) {
   return page.evaluate(() => {
     const pane = document.querySelector<HTMLElement>('.people-map .leaflet-map-pane');
     const tile = document.querySelector<HTMLImageElement>('.people-map img.leaflet-tile-loaded');
-    return { transform: pane?.style.transform, zoom: tile?.src.match(/\/(\d+)\/\d+\/\d+\.png/)?.[1] };
+    return { transform: pane?.style.transform, zoom: tile?.src.match(/\/(\d+)\/\d+\/\d+(?:@2x)?\.png/)?.[1] };
   });
 }
 
