@@ -63,10 +63,14 @@ export const tilesPlugin: FastifyPluginAsync<TilesOptions> = async (app, options
   const cacheDir = requireText(options.cacheDir, 'cacheDir');
   const mapTokenMatches = tokenCheck(requireText(options.mapToken, 'mapToken'));
   const chartTokenMatches = tokenCheck(requireText(options.chartToken, 'chartToken'));
-  const world = await loadWorld();
+  // The world's outlines take a second or more to read: read as the service starts listening, or
+  // at the first tile asked for before that (a test's inject), not while the server is built.
+  app.addHook('onListen', async () => {
+    await loadWorld();
+  });
   const store = new TileStore({
     cacheDir,
-    render: (style, tile, scale) => renderTile(world, style, tile, scale),
+    render: async (style, tile, scale) => renderTile(await loadWorld(), style, tile, scale),
     onWriteError: (error, path) => app.log.warn({ err: error, path }, 'tile not cached'),
   });
 
