@@ -1,7 +1,10 @@
 // A map view for unit tests of the layers: it keeps what was drawn, in the order drawn, and lets a
-// test tap markers, areas and vessels.
+// test tap markers, canvas markers, areas and vessels.
 import type {
   AreaStyle,
+  CanvasMarker,
+  CanvasMarkerKind,
+  CanvasMarkerOptions,
   ImageMarkerOptions,
   LatLng,
   LineStyle,
@@ -35,6 +38,19 @@ export interface FakeMarker extends FakeDrawn {
   readonly tags: unknown;
 }
 
+/** A marker drawn on a canvas: whether it is on the map now, and the pop-ups shown on it. */
+export interface FakeCanvasMarker extends CanvasMarker<unknown> {
+  readonly kind: CanvasMarkerKind;
+  readonly options: CanvasMarkerOptions;
+  onMap: boolean;
+  /** every pop-up shown on it, in order */
+  readonly popups: { content: PopupContent; options: PopupOptions | undefined }[];
+  /** the text of the pop-up shown last, undefined without one */
+  popupText(): string | undefined;
+  /** a tap as the map view handles it: the tap action runs while the marker is on the map */
+  tap(): void;
+}
+
 export interface FakePolygon extends FakeDrawn {
   readonly points: readonly LatLng[];
   readonly style: AreaStyle;
@@ -62,6 +78,8 @@ export interface FakeMapView extends MapView {
   readonly polygons: FakePolygon[];
   readonly lines: FakeLine[];
   readonly vesselLayers: FakeVesselLayer[];
+  /** every canvas marker drawn, in the order drawn */
+  readonly canvasMarkers: FakeCanvasMarker[];
   /** markers and polygons on the map now, in the order they were put there (the last lies on top) */
   onMapNow(): (FakeMarker | FakePolygon)[];
 }
@@ -107,6 +125,38 @@ function drawnObject(placed: FakeDrawn[]): FakeDrawn {
   return drawn;
 }
 
+function fakeCanvasMarker(kind: CanvasMarkerKind, options: CanvasMarkerOptions & { tags: unknown }) {
+  let tapHandler: (() => void) | undefined;
+  const { tags, ...place } = options;
+  const marker: FakeCanvasMarker = {
+    kind,
+    options: place,
+    tags,
+    onMap: true,
+    popups: [],
+    popupText() {
+      const content = marker.popups.at(-1)?.content;
+      return typeof content === 'string' ? content : content?.textContent;
+    },
+    tap() {
+      if (marker.onMap) tapHandler?.();
+    },
+    onTap(handler) {
+      tapHandler = handler;
+    },
+    showPopup(content, popupOptions) {
+      if (marker.onMap) marker.popups.push({ content, options: popupOptions });
+    },
+    remove() {
+      marker.onMap = false;
+    },
+    add() {
+      marker.onMap = true;
+    },
+  };
+  return marker;
+}
+
 function fakeVesselLayer(options: VesselLayerOptions): FakeVesselLayer {
   let tapHandler: ((id: VesselId) => void) | undefined;
   const vessels: VesselRecord[] = [];
@@ -138,6 +188,7 @@ export function fakeMapView(): FakeMapView {
   const polygons: FakePolygon[] = [];
   const lines: FakeLine[] = [];
   const vesselLayers: FakeVesselLayer[] = [];
+  const canvasMarkers: FakeCanvasMarker[] = [];
   const placed: FakeDrawn[] = [];
   let center: LatLng = { lat: 0, lng: 0 };
   let zoom = 3;
@@ -154,6 +205,7 @@ export function fakeMapView(): FakeMapView {
     polygons,
     lines,
     vesselLayers,
+    canvasMarkers,
     // every placed object is a marker or a polygon
     onMapNow: () => [...placed] as (FakeMarker | FakePolygon)[],
     addImageMarker: addImageMarker as MapView['addImageMarker'],
@@ -173,6 +225,12 @@ export function fakeMapView(): FakeMapView {
       const area: FakePolygon = Object.assign(drawnObject(placed), { points, style });
       polygons.push(area);
       return area;
+    },
+    addCanvasMarkers(kind, list) {
+      const made = list.map((options) => fakeCanvasMarker(kind, options));
+      canvasMarkers.push(...made);
+      // each handle keeps the tags it was given
+      return made as CanvasMarker<(typeof list)[number]['tags']>[];
     },
     addKml: () => ({ remove() {} }),
     addControl() {},

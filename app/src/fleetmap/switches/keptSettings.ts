@@ -4,6 +4,7 @@
 import { exchangePaths, requestAddress } from '@halcyra/protocol';
 import { mapState } from '../../layers/mapState';
 import { clearAlerts } from '../../overlays/piracyAlerts';
+import { portsSwitchedOff, portsSwitchedOn } from '../../overlays/ports';
 import { platform } from '../../platform';
 import { showAlert } from '../../shell/dialogs';
 import { record } from '../../shell/read';
@@ -26,7 +27,8 @@ export function SetSetting(option: number, value: 0 | 1, completion: GetCompleti
 /** What a saved change does besides the marks. */
 const layerActions: Readonly<Record<KeptSetting, (on: boolean) => void>> = {
   Ports: (on) => {
-    shell.hdnPort = on ? '1' : '0';
+    if (on) portsSwitchedOn();
+    else portsSwitchedOff();
   },
   Weather: (on) => {
     shell.hdnWeather = on ? 'true' : 'false';

@@ -1,0 +1,11 @@
+export type { CommonPortsAction, PortSet } from './commonPorts';
+export { displayPortDetail } from './portMarkers';
+export {
+  drawSearchPorts,
+  getMapBounds,
+  getPorts,
+  isPortsLayerOn,
+  PlotCommonPorts,
+  portsSwitchedOff,
+  portsSwitchedOn,
+} from './portsLayer';
