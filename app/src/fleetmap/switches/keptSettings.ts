@@ -4,7 +4,7 @@
 import { exchangePaths, requestAddress } from '@halcyra/protocol';
 import { mapState } from '../../layers/mapState';
 import { clearAlerts } from '../../overlays/piracyAlerts';
-import { portsSwitchedOff, portsSwitchedOn } from '../../overlays/ports';
+import { portsSwitchedOff, portsSwitchedOn, refusePorts } from '../../overlays/ports';
 import { platform } from '../../platform';
 import { showAlert } from '../../shell/dialogs';
 import { record } from '../../shell/read';
@@ -70,6 +70,7 @@ export function keptSettingTap(module: KeptSetting, on: boolean): void {
 
 /** Switches the ports layer off whatever its switch shows, as refused features require. */
 export function swithcOffPort(): void {
+  refusePorts();
   saveKeptSetting('Ports', false);
 }
 

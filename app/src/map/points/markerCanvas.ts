@@ -25,17 +25,8 @@ class MarkerCanvas extends PointCanvas {
     kind: CanvasMarkerKind,
     markers: readonly CanvasMarkerOptions[],
   ) {
-    super(
-      markers.map(({ lat, lng, icon, size, title }) => ({
-        lat,
-        lng,
-        icon,
-        size,
-        ...(title === undefined ? {} : { title }),
-      })),
-      {},
-      kind,
-    );
+    // a marker's options are a point of the canvas as they stand
+    super(markers, {}, kind);
     this.hidden = new Uint8Array(markers.length);
     this.shownCount = markers.length;
   }
@@ -93,6 +84,31 @@ class MarkerCanvas extends PointCanvas {
   }
 }
 
+/** The handle of one marker: an object with its place on its canvas, its methods shared by all. */
+class MarkerHandle<T> implements CanvasMarker<T> {
+  constructor(
+    readonly tags: T,
+    private readonly canvas: MarkerCanvas,
+    private readonly at: number,
+  ) {}
+
+  remove(): void {
+    this.canvas.setShown(this.at, false);
+  }
+
+  add(): void {
+    this.canvas.setShown(this.at, true);
+  }
+
+  onTap(handler: () => void): void {
+    this.canvas.setTap(this.at, handler);
+  }
+
+  showPopup(content: PopupContent, options?: PopupOptions): void {
+    this.canvas.showPopupOn(this.at, content, options);
+  }
+}
+
 export function canvasMarkers<T>(
   map: L.Map,
   router: TapRouter,
@@ -102,11 +118,5 @@ export function canvasMarkers<T>(
   if (markers.length === 0) return [];
   const canvas = new MarkerCanvas(map, router, kind, markers);
   canvas.settle();
-  return markers.map((marker, at) => ({
-    tags: marker.tags,
-    remove: () => canvas.setShown(at, false),
-    add: () => canvas.setShown(at, true),
-    onTap: (handler) => canvas.setTap(at, handler),
-    showPopup: (content, options) => canvas.showPopupOn(at, content, options),
-  }));
+  return markers.map((marker, at) => new MarkerHandle(marker.tags, canvas, at));
 }

@@ -96,7 +96,14 @@ export class PointCanvas extends L.Layer {
     const repaint = () => this.paint();
     const known = new Map<string, number>();
     this.kindOf = new Uint16Array(points.length);
+    let last: MapPoint | undefined;
     points.forEach((point, at) => {
+      // points come in runs of one picture: a point like the one before needs no look-up
+      if (last && point.icon === last.icon && point.size === last.size) {
+        this.kindOf[at] = this.kindOf[at - 1] as number;
+        return;
+      }
+      last = point;
       const key = `${point.icon} ${point.size[0]}x${point.size[1]}`;
       let kind = known.get(key);
       if (kind === undefined) {

@@ -8,4 +8,5 @@ export {
   PlotCommonPorts,
   portsSwitchedOff,
   portsSwitchedOn,
+  refusePorts,
 } from './portsLayer';

@@ -3,14 +3,8 @@
 // once for as long as the details are kept.
 import { exchangePaths, requestAddress } from '@halcyra/protocol';
 import { closeAllInfoWindows } from '../../layers/alertDialog';
-import {
-  mapState,
-  type PortDetail,
-  type PortMarker,
-  type PortPlace,
-  type PortTags,
-} from '../../layers/mapState';
-import type { LatLng, MapView } from '../../map';
+import { mapState, type PortDetail, type PortMarker, type PortPlace } from '../../layers/mapState';
+import type { MapView } from '../../map';
 import { platform } from '../../platform';
 import { PostCall } from '../../shell/requests';
 import { shell } from '../../shell/state';
@@ -65,25 +59,20 @@ function portTapped(port: PortPlace, marker: PortMarker): void {
  */
 export function drawPortMarkers(map: MapView, ports: readonly PortPlace[]): PortMarker[] {
   const centre = map.getCenter().lng;
-  const places: LatLng[] = ports.map(({ position }) => ({
-    lat: position.lat,
-    lng: nearestCopy(position.lng, centre),
+  const options = ports.map((port) => ({
+    lat: port.position.lat,
+    lng: nearestCopy(port.position.lng, centre),
+    icon: PORT_ICON,
+    size: PORT_SIZE,
+    title: port.name === '' ? undefined : port.name,
+    tags: { kind: 'Port' as const, id: port.id, shown: false },
   }));
-  const markers = map.addCanvasMarkers<PortTags>(
-    'port',
-    ports.map((port, at) => ({
-      ...(places[at] as LatLng),
-      icon: PORT_ICON,
-      size: PORT_SIZE,
-      ...(port.name === '' ? {} : { title: port.name }),
-      tags: { kind: 'Port', id: port.id, shown: false },
-    })),
-  );
+  const markers = map.addCanvasMarkers('port', options);
   markers.forEach((marker, at) => {
     const port = ports[at];
     if (port) marker.onTap(() => portTapped(port, marker));
   });
-  const last = places.at(-1);
-  if (last) mapState().mapCenter = { ...last };
+  const last = options.at(-1);
+  if (last) mapState().mapCenter = { lat: last.lat, lng: last.lng };
   return markers;
 }

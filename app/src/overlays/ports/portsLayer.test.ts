@@ -26,9 +26,8 @@ vi.mock('../../platform', () => ({
 }));
 vi.mock('../../layers/alertDialog', () => ({ closeAllInfoWindows: vi.fn() }));
 
-const { drawSearchPorts, getMapBounds, PlotCommonPorts, portsSwitchedOff, portsSwitchedOn } = await import(
-  './portsLayer'
-);
+const { drawSearchPorts, getMapBounds, PlotCommonPorts, portsSwitchedOff, portsSwitchedOn, refusePorts } =
+  await import('./portsLayer');
 const { nearestCopy } = await import('./portMarkers');
 
 let state: MapState;
@@ -115,6 +114,28 @@ describe('getMapBounds', () => {
     shell.hdnPort = flag;
     getMapBounds(true);
     expect(ports()).toHaveLength(1);
+  });
+
+  it('stays off once switched off for a refused feature, though the home data writes the flag on again', () => {
+    getMapBounds(true);
+    ports()[0]?.answer({ ports: [port(36, 1, 1)] });
+    refusePorts();
+    expect(state.arrPortsMarker).toEqual([]);
+    shell.hdnPort = 'true';
+    getMapBounds(true);
+    getMapBounds(false);
+    expect(ports()).toHaveLength(1);
+    expect(state.portRanges.longitudeRange).toBe('-165.3 165.3');
+    // the switch turns it on again, and a new opening starts without the refusal
+    portsSwitchedOn();
+    expect(ports()).toHaveLength(2);
+    getMapBounds(false);
+    expect(ports()).toHaveLength(3);
+    refusePorts();
+    state = openMapState();
+    state.map = map;
+    getMapBounds(false);
+    expect(ports()).toHaveLength(4);
   });
 });
 

@@ -3,6 +3,7 @@
 // search and shown by the layer once.
 import { exchangePaths, requestAddress } from '@halcyra/protocol';
 import { type MapState, mapState } from '../../layers/mapState';
+import type { MapView } from '../../map';
 import { platform } from '../../platform';
 import { PostCall, PostCallWithoutLoader } from '../../shell/requests';
 import { isSettingOn, shell } from '../../shell/state';
@@ -11,9 +12,22 @@ import { drawPortMarkers } from './portMarkers';
 import { portsOfReply, portsRequestBody, searchPortPlace } from './portReading';
 import { rangeTexts } from './rangeText';
 
-/** The ports flag `hdnPort` reads "1" or "true" while the layer is on. */
+/** The openings whose ports layer was switched off because the user is refused a feature. */
+const refusedIn = new WeakSet<MapState>();
+
+/**
+ * The ports flag `hdnPort` reads "1" or "true" while the layer is on. A layer switched off for a
+ * refused feature stays off though the home data, which may come after the switch-off, writes
+ * the saved setting into the flag again; only the switch turns it on.
+ */
 export function isPortsLayerOn(): boolean {
-  return isSettingOn(shell.hdnPort);
+  return isSettingOn(shell.hdnPort) && !refusedIn.has(mapState());
+}
+
+/** The layer goes off at once for a user refused the ports or the search, whatever the saving answers. */
+export function refusePorts(): void {
+  refusedIn.add(mapState());
+  mapState().arrPortsMarker.clear();
 }
 
 /** `PlotCommonPorts` on the markers of the current opening. */
@@ -47,11 +61,16 @@ export function getPorts(showProgress: boolean, then: () => void): void {
   const post = showProgress ? PostCall : PostCallWithoutLoader;
   void post(requestAddress(shell.serviceurl, exchangePaths.ports), body, (reply) => {
     if (mapState() !== state || latestRequest.get(state) !== sent) return;
-    // appended as received: the service leaves out the ports that were sent as held
-    state.arrPorts.push(...portsOfReply(reply));
-    state.arrPortsMarker.add(...drawPortMarkers(map, state.arrPorts));
+    showPortsReply(state, map, reply);
     then();
   });
+}
+
+/** A "GetPorts" reply: its ports join the held ones, and every held port is drawn. */
+export function showPortsReply(state: MapState, map: MapView, reply: unknown): void {
+  // appended as received: the service leaves out the ports that were sent as held
+  state.arrPorts.push(...portsOfReply(reply));
+  state.arrPortsMarker.add(...drawPortMarkers(map, state.arrPorts));
 }
 
 /**
@@ -70,6 +89,7 @@ export function getMapBounds(showProgress: boolean): void {
 /** The "Ports" switch turned on and saved. */
 export function portsSwitchedOn(): void {
   shell.hdnPort = '1';
+  refusedIn.delete(mapState());
   getPorts(true, () => PlotCommonPorts('Ports', 'Add'));
 }
 

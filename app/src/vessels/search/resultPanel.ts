@@ -2,7 +2,6 @@
 // under a header with its count, a "Back" that draws what is ticked and a "Reset" that unticks it.
 import '../../styles/searchPanel.css';
 import { html, nothing, render } from 'lit-html';
-import { live } from 'lit-html/directives/live.js';
 import { menuPart } from '../../layers/screenParts';
 import { slide } from '../../shell/collapsible';
 import {
@@ -43,7 +42,7 @@ export function searchResultPanel() {
           data-list=${section.list}
         >
           <div class="search-section-header"></div>
-          <ul class="search-list" hidden></ul>
+          <div class="search-list" role="list" hidden></div>
         </section>`,
       )}
     </div>
@@ -63,19 +62,47 @@ function sectionElement(list: FoundList): HTMLElement | null {
   return part<HTMLElement>(`.search-section[data-list="${list}"]`);
 }
 
-// Rendered by place, a box that a user ticked would keep its tick in the next search's list:
-// `live` compares with the box itself.
-const itemsTemplate = (items: readonly Found[]) =>
-  items.map(
-    (item) => html`<li class="search-item">
-      <label class="search-item-line"
-        ><input type="checkbox" class="search-item-box" data-id=${item.id} .checked=${live(false)} /><b
-          class="search-item-name"
-          >${item.name}</b
-        ></label
-      >
-    </li>`,
-  );
+/** One item: its check box carrying the id, then the name in bold. */
+function itemRow(): HTMLLabelElement {
+  const row = document.createElement('label');
+  row.className = 'search-item';
+  row.setAttribute('role', 'listitem');
+  const box = document.createElement('input');
+  box.type = 'checkbox';
+  box.className = 'search-item-box';
+  const name = document.createElement('b');
+  name.className = 'search-item-name';
+  row.append(box, name);
+  return row;
+}
+
+let emptyRow: HTMLLabelElement | undefined;
+
+/**
+ * The items of a list, in place of those before, none ticked; names are set as text. A search
+ * finds thousands: rows cloned from one made beforehand and the rows of the last search used
+ * again cost a fraction of a template's instances (see the search benchmark).
+ */
+function showItems(list: HTMLElement, items: readonly Found[]): void {
+  emptyRow ??= itemRow();
+  while (list.childElementCount > items.length) list.lastElementChild?.remove();
+  const added = document.createDocumentFragment();
+  items.forEach((item, at) => {
+    let row = list.children[at];
+    if (!row) {
+      row = emptyRow?.cloneNode(true) as HTMLLabelElement;
+      added.append(row);
+    }
+    const box = row.firstElementChild;
+    const name = row.lastElementChild;
+    if (box instanceof HTMLInputElement) {
+      box.dataset.id = item.id;
+      box.checked = false;
+    }
+    if (name) name.textContent = item.name;
+  });
+  list.append(added);
+}
 
 /** Fits the scrolling area between the panel's header and footer. */
 export function sizeResultPanel(): void {
@@ -95,7 +122,7 @@ export function fillResults(lists: FoundLists): void {
     const items = part<HTMLElement>('.search-list', element);
     if (!header || !items) continue;
     render(sectionHeader(section, lists[section.list].length), header);
-    render(itemsTemplate(lists[section.list]), items);
+    showItems(items, lists[section.list]);
     items.hidden = true;
   }
   const reset = part<HTMLElement>('.search-panel-reset');
