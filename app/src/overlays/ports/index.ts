@@ -1,10 +1,6 @@
-export type { CommonPortsAction, PortSet } from './commonPorts';
-export { displayPortDetail } from './portMarkers';
 export {
   drawSearchPorts,
   getMapBounds,
-  getPorts,
-  isPortsLayerOn,
   PlotCommonPorts,
   portsSwitchedOff,
   portsSwitchedOn,

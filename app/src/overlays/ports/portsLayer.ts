@@ -20,7 +20,7 @@ const refusedIn = new WeakSet<MapState>();
  * refused feature stays off though the home data, which may come after the switch-off, writes
  * the saved setting into the flag again; only the switch turns it on.
  */
-export function isPortsLayerOn(): boolean {
+function isPortsLayerOn(): boolean {
   return isSettingOn(shell.hdnPort) && !refusedIn.has(mapState());
 }
 

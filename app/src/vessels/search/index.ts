@@ -1,2 +1,2 @@
 export { closeResultPanel, isResultPanelOpen, searchResultPanel, untickSearchResults } from './resultPanel';
-export { type SearchScreen, wireSearch } from './searchBar';
+export { wireSearch } from './searchBar';
