@@ -472,7 +472,7 @@ test('names from the service are shown as text in the result panel and the port 
   await openFleetMap(page);
   await searchWith(page, 'lin');
   await section(page, 'ports').locator('.search-section-header').tap();
-  await expect(section(page, 'ports').locator('.search-item-name')).toHaveText(name);
+  await expect(section(page, 'ports').locator('.search-item')).toHaveText(name);
   await expect(resultPanel(page).locator('.search-item img')).toHaveCount(0);
   await itemBox(page, 'ports', 752).tap();
   const drawn = page.waitForResponse('**/v1/SetGlobalSearchsSelection');

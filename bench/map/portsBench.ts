@@ -1,8 +1,8 @@
 // Ports and search benchmark: how long a zoom-2 "GetPorts" reply of the world's ports takes from
 // the reply to the screen, drawn on the canvas of markers and, in the same run, as one library
 // marker per port; how smoothly the map pans with them on; and how long a search reply of
-// 3 × 1,000 results takes to reach the open result panel. It prints figures, never asserts. The
-// page is ports.html.
+// 3 × 1,000 results takes to reach the open result panel, and each of its lists to open (a list's
+// items are built when it first opens). It prints figures, never asserts. The page is ports.html.
 import type { Page } from '@playwright/test';
 import { seaPorts } from '../../services/src/demo/ports';
 import { panFrames } from './panning';
@@ -64,19 +64,21 @@ async function panWith(page: Page, way: PortsWay, viewport: { width: number; hei
   return frames;
 }
 
+/** One line of the table; without a budget, its columns stay empty. */
 function row(
   label: string,
   ours: number,
   theirs: number | undefined,
-  budget: number,
+  budget: number | undefined,
   unit: string,
   higher = false,
 ) {
-  const ofBudget = higher ? budget / ours : ours / budget;
+  const ofBudget = budget === undefined ? '' : (higher ? budget / ours : ours / budget).toFixed(2);
   const gain = theirs === undefined ? '' : `${(higher ? ours / theirs : theirs / ours).toFixed(1)}x`;
+  const given = (value: number | undefined) => (value === undefined ? '' : figure(value, unit));
   console.log(
-    `  ${label.padEnd(32)}${figure(ours, unit).padStart(12)}${(theirs === undefined ? '' : figure(theirs, unit)).padStart(12)}` +
-      `${figure(budget, unit).padStart(12)}${ofBudget.toFixed(2).padStart(12)}${gain.padStart(14)}`,
+    `  ${label.padEnd(32)}${figure(ours, unit).padStart(12)}${given(theirs).padStart(12)}` +
+      `${given(budget).padStart(12)}${ofBudget.padStart(12)}${gain.padStart(14)}`,
   );
 }
 
@@ -109,8 +111,11 @@ export async function portsBench(
     const panCanvas = await panWith(page, 'canvas', viewport);
     const panMarkers = await panWith(page, 'markers', viewport);
     const search: number[] = [];
+    const opened: number[] = [];
     for (let run = 0; run < searchRuns; run++) {
-      search.push(await page.evaluate(() => (window as unknown as PortsWindow).bench.searchResults()));
+      const times = await page.evaluate(() => (window as unknown as PortsWindow).bench.searchResults());
+      search.push(times.shown);
+      opened.push(...times.opened);
       await page.evaluate(() => (window as unknown as PortsWindow).bench.closeResults());
     }
 
@@ -126,14 +131,12 @@ export async function portsBench(
     );
     row('draw the zoom-2 ports reply', median(canvas), median(markers), budgets.draw, 'ms');
     row('panning with the ports on', panCanvas.fps, panMarkers.fps, budgets.fps, 'fps', true);
-    row(
-      `render ${3} × ${FOUND.toLocaleString('en')} search results`,
-      median(search),
-      undefined,
-      budgets.search,
-      'ms',
-    );
-    console.log(`  runs (ms): canvas: ${list(canvas)}; markers: ${list(markers)}; search: ${list(search)}`);
+    const found = FOUND.toLocaleString('en');
+    row(`show 3 × ${found} search results`, median(search), undefined, budgets.search, 'ms');
+    // no budget of its own: the time a tap on a header takes to show a list of 1,000
+    row(`open a list of ${found} results`, median(opened), undefined, undefined, 'ms');
+    console.log(`  runs (ms): canvas: ${list(canvas)}; markers: ${list(markers)}`);
+    console.log(`             search: ${list(search)}; lists opened: ${list(opened)}`);
     console.log(
       `  longest frame while panning: canvas ${panCanvas.longest.toFixed(0)} ms, markers ${panMarkers.longest.toFixed(0)} ms`,
     );

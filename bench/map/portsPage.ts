@@ -2,7 +2,7 @@
 // The page that the ports benchmark drives: a map view at zoom 2 on which a "GetPorts" reply is
 // drawn as the ports layer draws it, on its canvas of markers or, for comparison, as one library
 // marker per port with its title and tap action; and the search result panel, filled with a
-// search reply.
+// search reply whose lists are then opened one by one.
 import { render } from 'lit-html';
 import { openMapState } from '../../app/src/layers/mapState';
 import { type CanvasMarker, createMapView, type MapView } from '../../app/src/map';
@@ -13,6 +13,7 @@ import {
   fillResults,
   openResultPanel,
   searchResultPanel,
+  wireResultPanel,
 } from '../../app/src/vessels/search/resultPanel';
 import { foundLists } from '../../app/src/vessels/search/searchRules';
 import { afterPaint, frameCounter } from './frames';
@@ -25,6 +26,7 @@ if (!element || !menu) throw new Error('The benchmark page has no map or no scre
 const view = createMapView(element, { charts: true });
 view.setView({ lat: 20, lng: 10 }, 2);
 render(searchResultPanel(), menu);
+wireResultPanel({ back: () => {}, reset: () => {} });
 
 /** The same view, drawing each port as a library marker of its own. */
 const markerView: MapView = {
@@ -82,18 +84,31 @@ export const bench = {
     ).length;
   },
   ...frameCounter(),
-  /** Milliseconds from the search reply to the frame that shows it in the open result panel. */
-  async searchResults(): Promise<number> {
+  /**
+   * Milliseconds from the search reply to the frame that shows it in the open result panel, then
+   * from a tap on each section's header to the frame that starts to slide its list open.
+   */
+  async searchResults(): Promise<{ shown: number; opened: number[] }> {
     fillResults({ auditors: [], ships: [], ports: [] });
     openResultPanel();
     await afterPaint();
     const started = performance.now();
     fillResults(foundLists(search));
     await afterPaint();
-    return performance.now() - started;
+    const shown = performance.now() - started;
+    const opened: number[] = [];
+    for (const header of document.querySelectorAll<HTMLElement>('.search-section-header')) {
+      const tapped = performance.now();
+      header.click();
+      await afterPaint();
+      opened.push(performance.now() - tapped);
+    }
+    return { shown, opened };
   },
+  /** The panel closed and its rows gone, so that the next search builds its own. */
   closeResults(): Promise<void> {
     closeResultPanel();
+    for (const list of document.querySelectorAll('.search-list')) list.replaceChildren();
     return new Promise((done) => setTimeout(done, 250));
   },
 };

@@ -62,7 +62,7 @@ function sectionElement(list: FoundList): HTMLElement | null {
   return part<HTMLElement>(`.search-section[data-list="${list}"]`);
 }
 
-/** One item: its check box carrying the id, then the name in bold. */
+/** One item: its check box carrying the id, then the name, the row's text, in bold. */
 function itemRow(): HTMLLabelElement {
   const row = document.createElement('label');
   row.className = 'search-item';
@@ -70,9 +70,7 @@ function itemRow(): HTMLLabelElement {
   const box = document.createElement('input');
   box.type = 'checkbox';
   box.className = 'search-item-box';
-  const name = document.createElement('b');
-  name.className = 'search-item-name';
-  row.append(box, name);
+  row.append(box, document.createTextNode(''));
   return row;
 }
 
@@ -81,25 +79,24 @@ let emptyRow: HTMLLabelElement | undefined;
 /**
  * The items of a list, in place of those before, none ticked; names are set as text. A search
  * finds thousands: rows cloned from one made beforehand and the rows of the last search used
- * again cost a fraction of a template's instances (see the search benchmark).
+ * again cost a fraction of a template's instances.
  */
 function showItems(list: HTMLElement, items: readonly Found[]): void {
   emptyRow ??= itemRow();
   while (list.childElementCount > items.length) list.lastElementChild?.remove();
   const added = document.createDocumentFragment();
+  const kept = list.childElementCount;
   items.forEach((item, at) => {
-    let row = list.children[at];
-    if (!row) {
-      row = emptyRow?.cloneNode(true) as HTMLLabelElement;
-      added.append(row);
-    }
-    const box = row.firstElementChild;
-    const name = row.lastElementChild;
+    const row = at < kept ? list.children[at] : (emptyRow?.cloneNode(true) as HTMLLabelElement);
+    if (!row) return;
+    if (at >= kept) added.append(row);
+    const box = row.firstChild;
+    const name = row.lastChild;
     if (box instanceof HTMLInputElement) {
-      box.dataset.id = item.id;
-      box.checked = false;
+      box.setAttribute('data-id', item.id);
+      if (at < kept) box.checked = false;
     }
-    if (name) name.textContent = item.name;
+    if (name instanceof Text) name.data = item.name;
   });
   list.append(added);
 }
@@ -114,15 +111,26 @@ export function sizeResultPanel(): void {
   list.style.height = `${window.innerHeight - chrome}px`;
 }
 
-/** A search reply in the panel: each section with its count and its items, none ticked, all closed. */
+/** The lists of the last search, and those of them whose items stand in their sections. */
+let shown: FoundLists = { auditors: [], ships: [], ports: [] };
+const built = new Set<FoundList>();
+
+/**
+ * A search reply in the panel: each section with its count, closed. Every list starts closed, so
+ * its items, a thousand or more, are built when it is first opened; until then none is ticked.
+ * The rows of the last search wait, unticked, to be used again.
+ */
 export function fillResults(lists: FoundLists): void {
+  shown = lists;
+  built.clear();
   for (const section of sections) {
     const element = sectionElement(section.list);
     const header = part<HTMLElement>('.search-section-header', element);
     const items = part<HTMLElement>('.search-list', element);
     if (!header || !items) continue;
     render(sectionHeader(section, lists[section.list].length), header);
-    showItems(items, lists[section.list]);
+    for (const box of items.querySelectorAll<HTMLInputElement>('.search-item-box:checked'))
+      box.checked = false;
     items.hidden = true;
   }
   const reset = part<HTMLElement>('.search-panel-reset');
@@ -131,11 +139,15 @@ export function fillResults(lists: FoundLists): void {
 }
 
 /** A tap on a section header: a list with items opens or closes, its arrow turning with it. */
-function toggleSection(section: HTMLElement): void {
+function toggleSection(section: HTMLElement, list: FoundList): void {
   const items = part<HTMLElement>('.search-list', section);
   const arrow = part<HTMLElement>('.search-section-header .sp-arrow', section);
-  if (!items || !arrow || items.childElementCount === 0) return;
+  if (!items || !arrow || shown[list].length === 0) return;
   const open = items.hidden;
+  if (open && !built.has(list)) {
+    showItems(items, shown[list]);
+    built.add(list);
+  }
   slide(items, open);
   arrow.classList.toggle('down', open);
 }
@@ -160,10 +172,12 @@ export function resetSearchResults(): void {
   }
 }
 
-/** The identifiers of the ticked boxes of each list, in list order. */
+/** The identifiers of the ticked boxes of each list, in list order; a list never opened has none. */
 export function tickedResults(): Record<FoundList, string[]> {
   const ticked = (list: FoundList) =>
-    boxes(sectionElement(list)).flatMap((box) => (box.checked && box.dataset.id ? [box.dataset.id] : []));
+    built.has(list)
+      ? boxes(sectionElement(list)).flatMap((box) => (box.checked && box.dataset.id ? [box.dataset.id] : []))
+      : [];
   return { auditors: ticked('auditors'), ships: ticked('ships'), ports: ticked('ports') };
 }
 
@@ -202,7 +216,8 @@ export function wireResultPanel(actions: { back(): void; reset(): void }): void 
     const target = event.target instanceof Element ? event.target : null;
     const header = target?.closest('.search-section-header');
     const section = header?.closest<HTMLElement>('.search-section');
-    if (section) toggleSection(section);
+    const list = sections.find((one) => one.list === section?.dataset.list)?.list;
+    if (section && list) toggleSection(section, list);
   });
   part<HTMLElement>('.search-panel-back', shown)?.addEventListener('click', actions.back);
   part<HTMLElement>('.search-panel-reset', shown)?.addEventListener('click', actions.reset);

@@ -43,6 +43,14 @@ const resultPanel = () => document.querySelector('.search-panel') as HTMLElement
 const section = (word: string) => document.querySelector(`.search-section-${word}`) as HTMLElement;
 const headerText = (word: string) => section(word).querySelector('.search-section-title')?.textContent;
 const itemBoxes = (word: string) => [...section(word).querySelectorAll<HTMLInputElement>('.search-item-box')];
+/** Opens a section by a tap on its header, unless it is open. */
+function openSection(word: string): void {
+  if (section(word).querySelector<HTMLElement>('.search-list')?.hidden === false) return;
+  (section(word).querySelector('.search-section-header') as HTMLElement).click();
+}
+const openAll = () => {
+  for (const word of ['people', 'vessels', 'ports']) openSection(word);
+};
 const searches = () => sent.filter((request) => request.address.endsWith('/GetGlobalSearchs'));
 const selections = () => sent.filter((request) => request.address.endsWith('/v1/SetGlobalSearchsSelection'));
 
@@ -165,15 +173,16 @@ describe('the result panel', () => {
       'Vessels (1)',
       'Ports (2)',
     ]);
+    expect(section('vessels').querySelector('.search-list')?.hasAttribute('hidden')).toBe(true);
+    expect(section('vessels').querySelector('.sp-arrow')).not.toBeNull();
+    openAll();
     expect(itemBoxes('ports').map((item) => [item.dataset.id, item.checked])).toEqual([
       ['752', false],
       ['484', false],
     ]);
-    const name = section('vessels').querySelector('b');
-    expect(name?.textContent).toBe('<img src=x onerror=alert(1)>');
-    expect(section('vessels').querySelector('img.sp-section-icon ~ img')).toBeNull();
-    expect(section('vessels').querySelector('.search-list')?.hasAttribute('hidden')).toBe(true);
-    expect(section('vessels').querySelector('.sp-arrow')).not.toBeNull();
+    const item = section('vessels').querySelector('.search-item');
+    expect(item?.textContent).toBe('<img src=x onerror=alert(1)>');
+    expect(item?.querySelector('img')).toBeNull();
     expect(resultPanel().querySelector<HTMLElement>('.search-panel-reset')?.hidden).toBe(false);
   });
 
@@ -202,7 +211,7 @@ describe('the result panel', () => {
 
   it('"Reset" asks, and on "Yes" unticks every box and closes every list; nothing is sent', () => {
     search();
-    (section('ports').querySelector('.search-section-header') as HTMLElement).click();
+    openSection('ports');
     for (const item of itemBoxes('ports')) item.checked = true;
     (resultPanel().querySelector('.search-panel-reset') as HTMLElement).click();
     const [question, yes] = dialogs.confirmMessage.mock.calls[0] ?? [];
@@ -217,6 +226,7 @@ describe('the result panel', () => {
 
   it("the side panel's Reset unticks the boxes too", () => {
     search();
+    openAll();
     for (const item of itemBoxes('vessels')) item.checked = true;
     untickSearchResults();
     expect(itemBoxes('vessels').some((item) => item.checked)).toBe(false);
@@ -224,6 +234,7 @@ describe('the result panel', () => {
 
   it('a search after a search shows the new results, none ticked', () => {
     search();
+    openAll();
     for (const item of itemBoxes('ports')) item.checked = true;
     closeResultPanel();
     search('tal', {
@@ -239,11 +250,16 @@ describe('the result panel', () => {
       'tal',
     ]);
     expect(headerText('ports')).toBe('Ports (2)');
+    expect(section('ports').querySelector('.search-list')?.hasAttribute('hidden')).toBe(true);
+    expect(itemBoxes('ports').some((item) => item.checked)).toBe(false);
+    openSection('ports');
     expect(itemBoxes('ports').map((item) => [item.dataset.id, item.checked])).toEqual([
       ['484', false],
       ['1', false],
     ]);
-    expect(itemBoxes('people')).toEqual([]);
+    expect(headerText('people')).toBe('People (0)');
+    openSection('people');
+    expect(section('people').querySelector<HTMLElement>('.search-list')?.hidden).toBe(true);
     expect(isResultPanelOpen()).toBe(true);
   });
 
@@ -260,6 +276,7 @@ describe('the result panel', () => {
 describe('"Back"', () => {
   function tickAllAndGoBack(): void {
     search();
+    openAll();
     for (const word of ['people', 'vessels', 'ports'])
       for (const item of itemBoxes(word)) item.checked = true;
     itemBoxes('ports')[1]?.click();
@@ -287,6 +304,18 @@ describe('"Back"', () => {
     expect(map.getZoom()).toBe(3);
     expect(map.getCenter()).toEqual({ lat: 53.35, lng: -6.26 });
     expect(isResultPanelOpen()).toBe(false);
+  });
+
+  it("sends nothing of a list the new search has not opened, though the last search's were ticked", () => {
+    tickAllAndGoBack();
+    search();
+    openSection('people');
+    (resultPanel().querySelector('.search-panel-back') as HTMLElement).click();
+    expect((selections()[1]?.body as { selection?: unknown } | undefined)?.selection).toEqual({
+      ships: [],
+      ports: [],
+      auditors: [],
+    });
   });
 
   it('with nothing ticked sends three empty lists, clears the results and every plan', () => {
@@ -320,6 +349,7 @@ describe('"Back"', () => {
 describe('clearing the search', () => {
   function drawn(): void {
     search();
+    openSection('ports');
     for (const item of itemBoxes('ports')) item.checked = true;
     (resultPanel().querySelector('.search-panel-back') as HTMLElement).click();
     selections()[0]?.answer(selectionReply);
