@@ -32,11 +32,15 @@ export default defineConfig({
     trace: 'off',
   },
   projects: [
-    { name: 'screens', testIgnore: ['fleetmap-layers.e2e.ts', 'vessel-panel.e2e.ts', 'ports-search.e2e.ts'] },
+    {
+      name: 'screens',
+      testIgnore: ['fleetmap-layers.e2e.ts', 'vessel-panel.e2e.ts', 'ports.e2e.ts', 'search.e2e.ts'],
+    },
     // These change demo.fleet's stored selection, which every map screen stores too, and its ports
     // setting: each runs alone.
     { name: 'fleet-map layers', testMatch: 'fleetmap-layers.e2e.ts', dependencies: ['screens'] },
     { name: 'vessel panel', testMatch: 'vessel-panel.e2e.ts', dependencies: ['fleet-map layers'] },
-    { name: 'ports and search', testMatch: 'ports-search.e2e.ts', dependencies: ['vessel panel'] },
+    { name: 'ports', testMatch: 'ports.e2e.ts', dependencies: ['vessel panel'] },
+    { name: 'search', testMatch: 'search.e2e.ts', dependencies: ['ports'] },
   ],
 });

@@ -1,7 +1,7 @@
 // Helpers for the tests of the ports layer and the search: where a port lies on the screen, read
 // from the ranges the app sent for the view, what the port canvas painted there, and the data
 // service asked directly for what a test needs to know beforehand.
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { expect } from './fixtures';
 import { DATA_SERVICE, serviceToken } from './fleetmap';
 
@@ -20,6 +20,24 @@ export interface PortRecord {
 }
 
 /** The visible map in degrees, its longitudes as the map reports them. */
+/** Every "GetPorts" body the page sends, from now on. */
+export function portsRequests(page: Page): PortsBody[] {
+  const sent: PortsBody[] = [];
+  page.on('request', (request: Request) => {
+    if (request.url().endsWith('/GetPorts')) sent.push(request.postDataJSON() as PortsBody);
+  });
+  return sent;
+}
+
+/** Every request the page sends whose path ends so, from now on. */
+export function requestsTo(page: Page, ending: string): Request[] {
+  const sent: Request[] = [];
+  page.on('request', (request: Request) => {
+    if (new URL(request.url()).pathname.endsWith(ending)) sent.push(request);
+  });
+  return sent;
+}
+
 export interface View {
   west: number;
   east: number;

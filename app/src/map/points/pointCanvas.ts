@@ -4,7 +4,8 @@
 // costs more than all their pixels (see the track benchmark). The
 // canvas covers the view and a margin around it, moves with the map while it is dragged, scales
 // with it while it zooms, and is painted again once the map comes to rest, as the library's own
-// lines are. Taps reach their point through the map view's routing, which asks `claim`.
+// lines are. Taps reach their point through the map view's routing, which asks `claim`. A kind
+// of point may hide some of them and act on a tap in its own way (the markers of markerCanvas.ts).
 import * as L from 'leaflet';
 import { type DrawnKind, stackPane } from '../stacking';
 import type { TapClaim } from '../tapRouter';
