@@ -6,7 +6,10 @@
 // Then a tick on a vessel group in a side panel of 5,000 rows, shown through the rows' kept
 // elements and, for comparison, by a naive pass that looks up every row's box in the DOM, each
 // taken apart from a trace up to the frame on the display; last a 60-day hourly track drawn on the
-// point canvas and as one marker per dot. `--only ticks` or `--only track` runs that part alone.
+// point canvas and as one marker per dot; then a zoom-2 reply of the world's ports on the canvas of
+// markers and as one marker per port, panning with them on, and a search reply of 3 × 1,000
+// results in the result panel. `--only ticks`, `--only track` or `--only ports` runs that part
+// alone.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -15,6 +18,8 @@ import { build, preview } from 'vite';
 import { repositoryRoot, startServices } from '../e2e/support/services';
 import { findChromium } from '../scripts/chromium.mjs';
 import type { Bench } from './map/page';
+import { panFrames } from './map/panning';
+import { portsBench } from './map/portsBench';
 import { measureTicks, printTicks } from './map/tickFrames';
 import { trackBench } from './map/trackBench';
 
@@ -45,6 +50,7 @@ async function buildPage(outDir: string): Promise<string> {
           index: resolve(root, 'index.html'),
           ticks: resolve(root, 'ticks.html'),
           track: resolve(root, 'track.html'),
+          ports: resolve(root, 'ports.html'),
         },
       },
     },
@@ -96,29 +102,6 @@ async function drawTimes(
   return results;
 }
 
-/** Three one-second drags across the view, each left to glide to rest, while frames are counted. */
-async function panFrames(page: Page): Promise<{ fps: number; longest: number }> {
-  const y = viewport.height / 2;
-  await page.evaluate(() => bench.startFrames());
-  for (const [from, to, rise] of [
-    [300, 40, 120],
-    [40, 340, -200],
-    [340, 60, 80],
-  ] as const) {
-    await page.mouse.move(from, y);
-    await page.mouse.down();
-    const steps = 60;
-    for (let step = 1; step <= steps; step++) {
-      await page.mouse.move(from + ((to - from) * step) / steps, y + (rise * step) / steps);
-      await page.waitForTimeout(16);
-    }
-    await page.mouse.up();
-    await page.waitForTimeout(400);
-  }
-  const { frames, ms, longest } = await page.evaluate(() => bench.stopFrames());
-  return { fps: (frames * 1000) / ms, longest };
-}
-
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 interface Figures {
@@ -137,7 +120,7 @@ async function measure(browser: Browser, url: string, renderer: Renderer): Promi
   await warmUp(small, canvas ? 2000 : 300);
   const draw2k = await drawTimes(small, 2000, canvas ? runs : 1);
   const inView2k = canvas ? await small.evaluate(() => bench.inView(2000)) : Number.NaN;
-  const { fps, longest } = await panFrames(small);
+  const { fps, longest } = await panFrames(small, viewport);
   await small.context().close();
 
   const large = await openPage(browser, `${url}?renderer=${renderer}`);
@@ -237,13 +220,13 @@ async function main(): Promise<void> {
   const shotsDir = shotsAt >= 0 ? process.argv[shotsAt + 1] : undefined;
   const onlyAt = process.argv.indexOf('--only');
   const only = onlyAt >= 0 ? process.argv[onlyAt + 1] : undefined;
-  if (only !== undefined && only !== 'ticks' && only !== 'track') {
-    throw new Error(`--only takes "ticks" or "track", not ${only}`);
+  if (only !== undefined && only !== 'ticks' && only !== 'track' && only !== 'ports') {
+    throw new Error(`--only takes "ticks", "track" or "ports", not ${only}`);
   }
   const outDir = mkdtempSync(join(tmpdir(), 'halcyra-bench-map-'));
   const root = await buildPage(outDir);
   // the tick and track pages need no tiles
-  const services = only ? undefined : await startServices();
+  const services = only === 'ticks' || only === 'track' ? undefined : await startServices();
   const server = await preview({
     root,
     configFile: false,
@@ -260,13 +243,15 @@ async function main(): Promise<void> {
     const address = server.httpServer.address();
     if (!address || typeof address === 'string') throw new Error('The benchmark page server has no port');
     const url = `http://127.0.0.1:${address.port}/`;
+    const open = (name: string) => openPage(browser, url + name);
     if (!only) await measureMap(browser, url, shotsDir);
-    if (only !== 'track') {
+    if (!only || only === 'ticks') {
       const ticks = await openPage(browser, `${url}ticks.html`);
       printTicks(await measureTicks(ticks), budgets.tick);
       await ticks.context().close();
     }
-    if (only !== 'ticks') await trackBench((name) => openPage(browser, url + name));
+    if (!only || only === 'track') await trackBench(open);
+    if (!only || only === 'ports') await portsBench(open, viewport);
   } finally {
     await browser.close();
     await new Promise<void>((done) => server.httpServer.close(() => done()));

@@ -122,10 +122,11 @@ test('Skip turns the lock off: no PIN at the next start or after an hour away', 
   await openApp(page);
   await signIn(page, 'demo.pin');
   await expect(screen(page)).toHaveAttribute('data-screen', 'setpasscode');
-  // The map screen's own validation and its first selection.
+  // The map screen's own validation, its first selection and the ports of its view (on for demo.pin).
   const opened = Promise.all([
     page.waitForResponse('**/um/api/login/validate'),
     page.waitForResponse('**/v2/SetHomePageSelection'),
+    page.waitForResponse('**/GetPorts'),
   ]);
   await page.getByRole('button', { name: 'Skip' }).click();
   await expect(screen(page)).toHaveAttribute('data-screen', 'menu');

@@ -343,6 +343,83 @@ test("a marker's pop-up opens on a tap, shows text as text, and closes on a tap 
   expect(await page.evaluate((c) => c.seen.clicks.length, handle)).toBe(1);
 });
 
+test('canvas markers lie beneath the dots, leave and come back one by one, and take their own taps', async ({
+  page,
+}) => {
+  await openMap(page);
+  const handle = await check(page);
+  // three ports on the equator at 20° west, 0° and 20° east, each reporting its taps by name
+  await page.evaluate((c) => {
+    const made = c.view.addCanvasMarkers(
+      'port',
+      ['west', 'middle', 'east'].map((name, at) => ({
+        lat: 0,
+        lng: -20 + 20 * at,
+        icon: 'images/nav-4.png',
+        size: [16, 16] as const,
+        title: name,
+        tags: name,
+      })),
+    );
+    for (const marker of made) marker.onTap(() => c.seen.objects.push(marker.tags));
+    (window as unknown as { ports: typeof made }).ports = made;
+  }, handle);
+  const ports = () => page.evaluateHandle(() => (window as unknown as { ports: unknown[] }).ports);
+  const portAlpha = (x: number, y: number) =>
+    page.evaluate(
+      async ([c, px, py]) => {
+        await c.frame();
+        for (const canvas of Array.from(document.querySelectorAll('.leaflet-halcyraPorts-pane canvas'))) {
+          const box = canvas.getBoundingClientRect();
+          if (px < box.left || px >= box.right || py < box.top || py >= box.bottom) continue;
+          const scale = (canvas as HTMLCanvasElement).width / box.width;
+          const context = (canvas as HTMLCanvasElement).getContext('2d');
+          return context?.getImageData((px - box.left) * scale, (py - box.top) * scale, 1, 1).data[3] ?? 0;
+        }
+        return 0;
+      },
+      [handle, x, y] as const,
+    );
+  const [west, middle, east] = [onEquator(-20), onEquator(0), onEquator(20)];
+  expect(await portAlpha(west.x, west.y)).toBeGreaterThan(0);
+  expect(await portAlpha(middle.x, middle.y)).toBeGreaterThan(0);
+  const zIndex = (pane: string) =>
+    page.evaluate(
+      (name) => Number(getComputedStyle(document.querySelector(`.leaflet-${name}-pane`) as Element).zIndex),
+      pane,
+    );
+  expect(await zIndex('overlay')).toBeLessThan(await zIndex('halcyraPorts'));
+  expect(await zIndex('halcyraPorts')).toBeLessThan(await zIndex('halcyraPoints'));
+
+  // the middle one leaves alone: no paint, and a tap on its place reaches the map
+  await page.evaluate(([made]) => (made as { remove(): void }[])[1]?.remove(), [await ports()] as const);
+  expect(await portAlpha(middle.x, middle.y)).toBe(0);
+  expect(await portAlpha(east.x, east.y)).toBeGreaterThan(0);
+  await page.touchscreen.tap(middle.x, middle.y);
+  await page.touchscreen.tap(west.x + 3, west.y - 2);
+  await expect.poll(() => page.evaluate((c) => c.seen.objects, handle)).toEqual(['west']);
+  expect(await page.evaluate((c) => c.seen.clicks.length, handle)).toBe(1);
+
+  // a pop-up on a marker shows text as text, and closes when its marker leaves
+  await page.evaluate(
+    ([made]) => (made as { showPopup(text: string): void }[])[0]?.showPopup('<b>Dublin</b> & co'),
+    [await ports()] as const,
+  );
+  await expect(page.locator('.leaflet-popup-content')).toHaveText('<b>Dublin</b> & co');
+  await expect(page.locator('.leaflet-popup-content b')).toHaveCount(0);
+  await page.evaluate(([made]) => (made as { remove(): void }[])[0]?.remove(), [await ports()] as const);
+  await expect(page.locator('.leaflet-popup')).toHaveCount(0);
+
+  // with the last one gone the canvas leaves the map; one put back brings it again
+  await page.evaluate(([made]) => (made as { remove(): void }[])[2]?.remove(), [await ports()] as const);
+  await expect(page.locator('.leaflet-halcyraPorts-pane canvas')).toHaveCount(0);
+  await page.evaluate(([made]) => (made as { add(): void }[])[1]?.add(), [await ports()] as const);
+  await expect(page.locator('.leaflet-halcyraPorts-pane canvas')).toHaveCount(1);
+  expect(await portAlpha(middle.x, middle.y)).toBeGreaterThan(0);
+  await page.touchscreen.tap(middle.x, middle.y);
+  await expect.poll(() => page.evaluate((c) => c.seen.objects, handle)).toEqual(['west', 'middle']);
+});
+
 /** Draws an alert pin that reports its taps under a name, at a place given in pixels from the centre. */
 function addPin(handle: Awaited<ReturnType<typeof check>>, page: Page, name: string, lng: number, dx = 0) {
   return page.evaluate(

@@ -35,11 +35,22 @@ export default defineConfig({
     trace: 'off',
   },
   projects: [
-    { name: 'screens', testIgnore: ['fleetmap-layers.e2e.ts', 'vessel-panel.e2e.ts', 'weather.e2e.ts'] },
-    // These change demo.fleet's stored selection, which every map screen stores too: each runs alone.
+    {
+      name: 'screens',
+      testIgnore: [
+        'fleetmap-layers.e2e.ts',
+        'vessel-panel.e2e.ts',
+        'weather.e2e.ts',
+        'ports.e2e.ts',
+        'search.e2e.ts',
+      ],
+    },
+    // These change demo.fleet's stored selection, which every map screen stores too, and its
+    // weather and ports settings, which every map screen reads: each runs alone.
     { name: 'fleet-map layers', testMatch: 'fleetmap-layers.e2e.ts', dependencies: ['screens'] },
     { name: 'vessel panel', testMatch: 'vessel-panel.e2e.ts', dependencies: ['fleet-map layers'] },
-    // This one changes demo.fleet's weather setting, which every map screen reads.
     { name: 'weather', testMatch: 'weather.e2e.ts', dependencies: ['vessel panel'] },
+    { name: 'ports', testMatch: 'ports.e2e.ts', dependencies: ['weather'] },
+    { name: 'search', testMatch: 'search.e2e.ts', dependencies: ['ports'] },
   ],
 });

@@ -9,6 +9,8 @@ import {
   homeData,
   openFleetMap,
   openSidePanel,
+  pointPaint,
+  redLines,
   serviceToken,
   sidePanel,
   storeSelection,
@@ -83,23 +85,6 @@ async function tapVessel(page: Page, vessel: Vessel, centre: Vessel): Promise<vo
 }
 
 const row = (page: Page, key: string) => page.locator(`.vp-vessel-card .vp-row-${key}`);
-/** How many pixels the canvas of the track and plan dots has painted. */
-function pointPaint(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    let painted = 0;
-    for (const canvas of Array.from(
-      document.querySelectorAll<HTMLCanvasElement>('.leaflet-halcyraPoints-pane canvas'),
-    )) {
-      const context = canvas.getContext('2d');
-      if (!context || canvas.width === 0 || canvas.height === 0) continue;
-      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-      for (let at = 3; at < data.length; at += 4) if ((data[at] ?? 0) > 0) painted += 1;
-    }
-    return painted;
-  });
-}
-
-const redLines = (page: Page) => page.locator('.leaflet-overlay-pane path[stroke="#ff0000"]');
 
 async function openPanelSection(page: Page, title: string): Promise<void> {
   const header = page.locator('.vp-vessel-card .vp-section-header', { hasText: title });

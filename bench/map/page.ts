@@ -3,6 +3,7 @@
 // renderer that the address names (?renderer=canvas, the default, or ?renderer=markers).
 import { createMapView, type VesselId } from '../../app/src/map';
 import { fleet } from './fleet';
+import { afterPaint, frameCounter } from './frames';
 
 const element = document.getElementById('map');
 if (!element) throw new Error('The benchmark page has no map element');
@@ -15,25 +16,6 @@ const layer = view.addVesselLayer({
 const vessels = fleet(20_000);
 const taps: VesselId[] = [];
 layer.onVesselTap((id) => taps.push(id));
-
-/** Resolves once the next frame has been produced, after its drawing and painting. */
-function afterPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve();
-      channel.port2.postMessage(undefined);
-    });
-  });
-}
-
-let frameTimes: number[] = [];
-let counting = false;
-function countFrame(time: number): void {
-  if (!counting) return;
-  frameTimes.push(time);
-  requestAnimationFrame(countFrame);
-}
 
 export const bench = {
   /** Milliseconds from handing over the first `count` vessels to the frame that shows them. */
@@ -56,21 +38,7 @@ export const bench = {
     view.hideLabels('clsVesselName');
     return afterPaint();
   },
-  startFrames(): void {
-    frameTimes = [];
-    counting = true;
-    requestAnimationFrame(countFrame);
-  },
-  /** Frames counted since `startFrames`, with the longest gap between two of them. */
-  stopFrames(): { frames: number; ms: number; longest: number } {
-    counting = false;
-    let longest = 0;
-    for (let at = 1; at < frameTimes.length; at++) {
-      longest = Math.max(longest, (frameTimes[at] ?? 0) - (frameTimes[at - 1] ?? 0));
-    }
-    const ms = (frameTimes.at(-1) ?? 0) - (frameTimes[0] ?? 0);
-    return { frames: Math.max(0, frameTimes.length - 1), ms, longest };
-  },
+  ...frameCounter(),
   /** Vessels whose icons lie inside the view. */
   inView(count: number): number {
     const { northEast, southWest } = view.getBounds();

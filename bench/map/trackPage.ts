@@ -7,6 +7,7 @@ import type { MapView } from '../../app/src/map';
 import { createMapView } from '../../app/src/map';
 import type { TrackPoint } from '../../app/src/vessels/history/historyExchange';
 import { drawTrack, type TrackCollections, takeOffTracks } from '../../app/src/vessels/history/trackLayer';
+import { afterPaint } from './frames';
 
 export type TrackWay = 'canvas' | 'markers';
 
@@ -48,17 +49,6 @@ const collections: TrackCollections = {
   historyPathMarkers: new Collection(),
 };
 view.setView({ lat: 18, lng: 118 }, 4);
-
-/** Resolves once the next frame has been produced, after its drawing and painting. */
-function afterPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve();
-      channel.port2.postMessage(undefined);
-    });
-  });
-}
 
 export const bench = {
   points: points.length,

@@ -136,3 +136,22 @@ export function rowBox(page: Page, list: string, name: string) {
     .locator(`${list} .sp-line`, { hasText: new RegExp(`^\\s*${name}\\s*$`) })
     .locator('input');
 }
+
+/** How many pixels the canvas of the track and plan dots has painted. */
+export function pointPaint(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    let painted = 0;
+    for (const canvas of Array.from(
+      document.querySelectorAll<HTMLCanvasElement>('.leaflet-halcyraPoints-pane canvas'),
+    )) {
+      const context = canvas.getContext('2d');
+      if (!context || canvas.width === 0 || canvas.height === 0) continue;
+      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+      for (let at = 3; at < data.length; at += 4) if ((data[at] ?? 0) > 0) painted += 1;
+    }
+    return painted;
+  });
+}
+
+/** The red lines of tracks and passage plans. */
+export const redLines = (page: Page) => page.locator('.leaflet-overlay-pane path[stroke="#ff0000"]');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { requestTimeoutSeconds, secondsSetting } from './settings';
+import { portInformationSite, requestTimeoutSeconds, secondsSetting } from './settings';
 
 describe('secondsSetting', () => {
   it('gives the default when the build sets nothing', () => {
@@ -19,5 +19,12 @@ describe('secondsSetting', () => {
     expect(() => secondsSetting('VITE_X', 30, value)).toThrow(
       `VITE_X must be a positive number of seconds, not "${value}"`,
     );
+  });
+});
+
+describe('portInformationSite', () => {
+  it('is a page of the reference services on the page origin unless the build names one', () => {
+    expect(portInformationSite()).toBe('http://127.0.0.1:8080/org/demo/ports');
+    expect(portInformationSite('https://ports.example.com/guide')).toBe('https://ports.example.com/guide');
   });
 });

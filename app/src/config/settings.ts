@@ -28,6 +28,14 @@ export function commonLoginServiceWithUserMAnagement(): string {
   return requestAddress(commonLoginService(), exchangePaths.signIn);
 }
 
+/**
+ * The port-information web site, which every port pop-up names and opens in the external browser;
+ * by default a page of the reference services.
+ */
+export function portInformationSite(value = fromEnv('VITE_PORT_INFO_SITE')): string {
+  return value ?? `${origin()}/org/demo/ports`;
+}
+
 /** The fixed device identifier sent in the `deviceId` header. */
 export const deviceId: string = fromEnv('VITE_DEVICE_ID') ?? '351906214';
 

@@ -37,10 +37,12 @@ describe('featureLayout', () => {
       [
         '+searchBar',
         ...sections('+'),
+        '+searchPeople',
         'top 45',
         'size',
         '+sectionTrafficReports',
         '+sectionPorts',
+        '+searchPorts',
         '+sectionWeather',
       ],
     ],
@@ -50,11 +52,13 @@ describe('featureLayout', () => {
       [
         '-searchBar',
         ...sections('-'),
+        '-searchPeople',
         'top -3',
         'off Ports',
         'size',
         '-sectionTrafficReports',
         '-sectionPorts',
+        '-searchPorts',
         'off Ports',
         '-sectionWeather',
         'off Weather',
@@ -66,11 +70,13 @@ describe('featureLayout', () => {
       [
         '-searchBar',
         ...sections('+'),
+        '+searchPeople',
         'top -3',
         'off Ports',
         'size',
         '+sectionTrafficReports',
         '+sectionPorts',
+        '+searchPorts',
         '+sectionWeather',
       ],
     ],
@@ -80,10 +86,12 @@ describe('featureLayout', () => {
       [
         '+searchBar',
         ...sections('+'),
+        '+searchPeople',
         'top 45',
         'size',
         '+sectionTrafficReports',
         '+sectionPorts',
+        '+searchPorts',
         '-sectionWeather',
         'off Weather',
       ],
@@ -92,19 +100,19 @@ describe('featureLayout', () => {
     expect(outline(granted)).toEqual(expected);
   });
 
-  it.each<[FeatureKey, string]>([
-    ['OtherArea', 'sectionOtherArea'],
-    ['PiracyAlerts', 'sectionPiracyAlerts'],
-    ['IceAreas', 'sectionIceArea'],
-    ['PiracyArea', 'sectionPiracyArea'],
-    ['People', 'sectionPeople'],
-    ['TrafficReports', 'sectionTrafficReports'],
-    ['Ports', 'sectionPorts'],
-    ['Weather', 'sectionWeather'],
-    ['Search', 'searchBar'],
-  ])('refusing only %s hides only %s', (feature, part) => {
+  it.each<[FeatureKey, string[]]>([
+    ['OtherArea', ['sectionOtherArea']],
+    ['PiracyAlerts', ['sectionPiracyAlerts']],
+    ['IceAreas', ['sectionIceArea']],
+    ['PiracyArea', ['sectionPiracyArea']],
+    ['People', ['sectionPeople', 'searchPeople']],
+    ['TrafficReports', ['sectionTrafficReports']],
+    ['Ports', ['sectionPorts', 'searchPorts']],
+    ['Weather', ['sectionWeather']],
+    ['Search', ['searchBar']],
+  ])('refusing only %s hides only %s', (feature, parts) => {
     const hidden = outline(allBut(feature)).filter((step) => step.startsWith('-'));
-    expect(hidden).toEqual([`-${part}`]);
+    expect(hidden).toEqual(parts.map((part) => `-${part}`));
   });
 
   it('asks for every feature once, before treating any part', () => {

@@ -45,12 +45,13 @@ export function featureLayout(granted: (feature: FeatureKey) => boolean): Layout
   const steps: LayoutStep[] = [
     show('searchBar', search),
     ...sectionFeatures.map(([feature, part]) => show(part, has(feature))),
+    show('searchPeople', has('People')),
     { kind: 'mapTop', pixels: search ? 45 : -3 },
   ];
   // Without search the ports layer goes off even when the Ports feature itself is granted.
   if (!search) steps.push({ kind: 'switchOff', layer: 'Ports' });
   steps.push({ kind: 'sizeMap' }, show('sectionTrafficReports', has('TrafficReports')));
-  steps.push(show('sectionPorts', ports));
+  steps.push(show('sectionPorts', ports), show('searchPorts', ports));
   if (!ports) steps.push({ kind: 'switchOff', layer: 'Ports' });
   steps.push(show('sectionWeather', weather));
   if (!weather) steps.push({ kind: 'switchOff', layer: 'Weather' });

@@ -3,6 +3,7 @@
 import { mapState } from '../layers/mapState';
 import { menuPart } from '../layers/screenParts';
 import { createMapView, homeView, type MapView } from '../map';
+import { getMapBounds } from '../overlays/ports';
 import { platform } from '../platform';
 import { showConnectionError } from '../shell/connectionError';
 import { hideLoader } from '../shell/overlay';
@@ -70,6 +71,7 @@ function onZoomEnd(): void {
   const state = mapState();
   state.arrPorts = [];
   state.arrPortsDetail = [];
+  getMapBounds(true);
   displayWeather();
 }
 
@@ -79,12 +81,14 @@ function onDragEnd(): void {
   if (state.map && outOfWorld(state.map.getBounds())) state.map.setView(homeView.center, homeView.zoom);
   ShowHideResetButton();
   blurSearch();
+  getMapBounds(false);
   displayWeather();
 }
 
 function attachEvents(map: MapView): void {
   map.on('ready', () => {
     AddHomeControl();
+    getMapBounds(true);
     showCurrentLocation();
   });
   map.on('mousedown', () => {

@@ -1,6 +1,7 @@
 // The map screen's markup: header with the user menu and search bar, the map area, the vessel
-// panel holder, the side panel and the alert details dialog.
+// panel holder, the side panel, the search result panel and the alert details dialog.
 import { html } from 'lit-html';
+import { searchResultPanel } from '../vessels/search';
 import { type SwitchModule, switchView } from './switches';
 
 const menuIcon = html`<svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
@@ -113,8 +114,8 @@ export function menuView() {
         <a href="#" class="user-menu-entry user-menu-logout" role="menuitem">Logout</a>
       </div>
       <div class="search-bar">
-        <input type="search" class="search-box" placeholder="Search" aria-label="Search" />
-        <img class="search-icon" src="images/search-icon.png" alt="" />
+        <input type="search" class="search-box" placeholder="Search" aria-label="Search" maxlength="100" />
+        <img class="search-icon" src="images/search-icon.png" alt="" role="button" aria-label="Search" />
       </div>
     </header>
     <div class="fleetmap-body">
@@ -126,6 +127,7 @@ export function menuView() {
       <div class="side-panel-list">${sidePanelSections()}</div>
       <div class="side-panel-footer"><button type="button" class="side-panel-reset">Reset</button></div>
     </aside>
+    ${searchResultPanel()}
     <div class="alert-details" hidden>
       <div class="alert-details-box" role="dialog" aria-label="Alert details">
         <button type="button" class="alert-details-close" aria-label="Close">×</button>

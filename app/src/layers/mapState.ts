@@ -1,7 +1,7 @@
 // The map screen's shared state for one opening: the collection of each layer under the name the
 // system gives it, the display centre and add-report mode. The vessel-name and traffic-report
 // flags outlive the screen and live in the shell.
-import type { LatLng, MapObject, MapView, VesselId, VesselLayer } from '../map';
+import type { CanvasMarker, LatLng, MapObject, MapView, VesselId, VesselLayer } from '../map';
 import { Collection, type Removable } from './collection';
 
 /** A passage-plan line or marker, kept with the route and vessel it belongs to. */
@@ -33,6 +33,42 @@ export interface VesselMarkers {
   vessels: DrawnVessel[];
 }
 
+/** The vessels found by a search, and the ports found by it, told apart from vessels by kind. */
+export interface SearchMarkers extends VesselMarkers {
+  readonly ports: Collection<PortMarker>;
+}
+
+/** What a port marker of the ports layer or of a search records besides its place and picture. */
+export interface PortTags {
+  readonly kind: 'Port';
+  /** the port's identifier, as text */
+  readonly id: string;
+  /** whether the marker is on the map: of two markers of one port only one is */
+  shown: boolean;
+}
+
+export type PortMarker = CanvasMarker<PortTags>;
+
+/** A port record as received, read for drawing. */
+export interface PortPlace {
+  /** the identifier, as text */
+  readonly id: string;
+  readonly name: string;
+  readonly position: LatLng;
+}
+
+/** A port's details, fetched once and kept. */
+export interface PortDetail {
+  readonly portId: string;
+  readonly reply: unknown;
+}
+
+/** The latitude and longitude ranges of the view last measured, as the ports request sends them. */
+export interface PortRanges {
+  latitudeRange: string;
+  longitudeRange: string;
+}
+
 /**
  * The colour of a vessel by its id, as the map screen's side panel gives it (its first entry in
  * panel order); undefined for a vessel that the panel does not list.
@@ -52,7 +88,7 @@ export interface MapState {
   shipMarkers: VesselMarkers;
   /** the selection vessels drawn with a ring beneath them */
   arrShipMarkersOldShips: VesselTags[];
-  searchMarkers: VesselMarkers;
+  searchMarkers: SearchMarkers;
   /** the search vessels drawn with a ring beneath them */
   arrSearchMarkersOldShips: VesselTags[];
   readonly arrSearchMarkersAuditors: Collection<MapObject>;
@@ -64,11 +100,13 @@ export interface MapState {
   readonly arrImbAlerts: Collection<MapObject>;
   readonly arrOtherAreas: Collection<MapObject>;
   readonly arrOtherAreasMarkers: Collection<MapObject>;
-  readonly arrPortsMarker: Collection<MapObject>;
-  /** port records fetched for the visible map: kept, not drawn */
-  arrPorts: unknown[];
+  readonly arrPortsMarker: Collection<PortMarker>;
+  /** port records fetched for the visible map since the last zoom change: kept, not drawn */
+  arrPorts: PortPlace[];
   /** port details already fetched: kept, not drawn */
-  arrPortsDetail: unknown[];
+  arrPortsDetail: PortDetail[];
+  /** empty until the view is first measured */
+  portRanges: PortRanges;
   readonly arrRecievedReportMarkers: Collection<MapObject>;
   readonly arrflightPath: Collection<RouteObject>;
   readonly arrflightPathMarkers: Collection<RouteObject>;
@@ -91,7 +129,7 @@ export function freshMapState(vesselColor: VesselColor = noVesselColor): MapStat
     vesselColor,
     shipMarkers: { layer: null, vessels: [] },
     arrShipMarkersOldShips: [],
-    searchMarkers: { layer: null, vessels: [] },
+    searchMarkers: { layer: null, vessels: [], ports: new Collection() },
     arrSearchMarkersOldShips: [],
     arrSearchMarkersAuditors: new Collection(),
     arrSearchMarkersOldAuditors: new Collection(),
@@ -105,6 +143,7 @@ export function freshMapState(vesselColor: VesselColor = noVesselColor): MapStat
     arrPortsMarker: new Collection(),
     arrPorts: [],
     arrPortsDetail: [],
+    portRanges: { latitudeRange: '', longitudeRange: '' },
     arrRecievedReportMarkers: new Collection(),
     arrflightPath: new Collection(),
     arrflightPathMarkers: new Collection(),

@@ -3,6 +3,9 @@ export { addPoints } from './points/addPoints';
 export type {
   AreaStyle,
   Bounds,
+  CanvasMarker,
+  CanvasMarkerKind,
+  CanvasMarkerOptions,
   ControlPosition,
   ImageMarkerOptions,
   LatLng,

@@ -41,7 +41,8 @@ export function fromLatLng({ lat, lng }: L.LatLng): LatLng {
   return { lat, lng };
 }
 
-function popupNode(content: PopupContent): HTMLElement {
+/** A pop-up's content as an element; a text becomes a text node, never mark-up. */
+export function popupNode(content: PopupContent): HTMLElement {
   if (typeof content !== 'string') return content;
   const node = document.createElement('div');
   node.textContent = content;

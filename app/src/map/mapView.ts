@@ -1,6 +1,7 @@
 // The map view: the one place that builds a Leaflet map. It sets up the tile layers, the layer
 // switcher and the zoom control, the panes that stack what is drawn and the routing of taps, and
-// hands out markers, lines, areas, KML overlays, controls, vessel layers, events and queries.
+// hands out markers, canvas markers, lines, areas, KML overlays, controls, vessel layers, events
+// and queries.
 import 'leaflet/dist/leaflet.css';
 import './map.css';
 import * as L from 'leaflet';
@@ -8,6 +9,7 @@ import { mapConfig } from '../config/map';
 import { imageOverlay } from './imageOverlay';
 import { addLayerSwitcher } from './layerSwitcher';
 import { fromLatLng, imageMarker, polygon, polyline, toLatLng } from './mapObjects';
+import { canvasMarkers } from './points/markerCanvas';
 import { PointCanvas } from './points/pointCanvas';
 import { stackPanes } from './stacking';
 import { onMapSurface, routeTaps } from './tapRouter';
@@ -97,6 +99,7 @@ export function createMapView(element: HTMLElement, options: MapViewOptions = {}
     addImageMarker: marker as MapView['addImageMarker'],
     addPolyline: (points, style) => polyline(map, points, style),
     addPolygon: (points, style) => polygon(map, router, points, style),
+    addCanvasMarkers: (kind, markers) => canvasMarkers(map, router, kind, markers),
     addPointLayer(points, popupOptions) {
       const layer = new PointCanvas(points, popupOptions);
       let release: (() => void) | undefined;

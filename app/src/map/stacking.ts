@@ -1,15 +1,18 @@
 // What lies on top of what on the map view. A layer says what kind of object it draws; each kind
 // lies in a map pane of its own, and the panes stack so that a user reaches what matters: vessels
-// and their names above alerts, alerts above the fill of areas. The library's own panes hold the
-// rest: tiles (200), areas and lines (400), the names of vessels drawn as markers (650) and
-// pop-ups (700), which lie above everything.
+// and their names above alerts, alerts above the fill of areas, ports beneath every other mark of
+// a place. The library's own panes hold the rest: tiles (200), areas and lines (400), the names of
+// vessels drawn as markers (650) and pop-ups (700), which lie above everything.
 import type * as L from 'leaflet';
 
 /** The kinds of picture a layer places one marker at a time. */
 export type MarkerKind = 'point' | 'alert' | 'person';
 
+/** The kinds of picture a layer places many at a time on one canvas, each behind a handle of its own. */
+export type CanvasMarkerKind = 'port';
+
 /** Every kind of object the map view draws that may take a tap. */
-export type DrawnKind = 'area' | MarkerKind | 'vessel';
+export type DrawnKind = 'area' | CanvasMarkerKind | MarkerKind | 'vessel';
 
 interface Level {
   pane: string;
@@ -18,6 +21,10 @@ interface Level {
 
 const levels: Readonly<Record<DrawnKind, Level>> = {
   area: { pane: 'overlayPane', zIndex: 400 },
+  // Ports are fixed reference marks, some 1,600 at a wide view: they lie beneath the dots of a
+  // track or plan the user asked for, and beneath alerts, people and vessels. In a pane of their
+  // own they stay beneath those dots although they are drawn again at every pan.
+  port: { pane: 'halcyraPorts', zIndex: 440 },
   // track and plan dots
   point: { pane: 'halcyraPoints', zIndex: 450 },
   alert: { pane: 'halcyraAlerts', zIndex: 520 },

@@ -1,9 +1,9 @@
 // The map view's surface: what the map layers may do with the map, and nothing of the library
 // behind it.
-import type { MarkerKind } from './stacking';
+import type { CanvasMarkerKind, MarkerKind } from './stacking';
 import type { VesselId, VesselRecord } from './vessels/vesselStore';
 
-export type { MarkerKind, VesselId, VesselRecord };
+export type { CanvasMarkerKind, MarkerKind, VesselId, VesselRecord };
 
 export interface LatLng {
   lat: number;
@@ -74,6 +74,29 @@ export interface MapPoint {
   popup?: () => HTMLElement;
 }
 
+/** A picture of a given size centred on a place, drawn with the others of its call on one canvas. */
+export interface CanvasMarkerOptions {
+  lat: number;
+  lng: number;
+  icon: string;
+  size: readonly [width: number, height: number];
+  /** shown while the pointer rests on the marker */
+  title?: string;
+}
+
+/**
+ * A marker on a canvas shared with many others, behind a handle of its own: it is taken off the
+ * map and put back alone, and has a tap action of its own.
+ */
+export interface CanvasMarker<T> extends MapObject {
+  /** what the layer that drew the marker keeps with it */
+  readonly tags: T;
+  /** the action of a tap on the marker, in place of an earlier one; without one it takes no taps */
+  onTap(handler: () => void): void;
+  /** opens a pop-up on the marker now, if it is on the map (the map view keeps one pop-up open) */
+  showPopup(content: PopupContent, options?: PopupOptions): void;
+}
+
 export interface LineStyle {
   color: string;
   weight: number;
@@ -127,6 +150,14 @@ export interface MapView {
    * vessels, in order: a later point lies over an earlier one. Absent on views that draw no canvas.
    */
   addPointLayer?(points: readonly MapPoint[], popupOptions?: PopupOptions): MapObject;
+  /**
+   * Draws many markers at once on one canvas in the pane of their kind, in order: a later one lies
+   * over an earlier one. Each keeps a handle of its own; the canvas leaves the map with the last.
+   */
+  addCanvasMarkers<T>(
+    kind: CanvasMarkerKind,
+    markers: readonly (CanvasMarkerOptions & { tags: T })[],
+  ): CanvasMarker<T>[];
   addPolygon(points: readonly LatLng[], style: AreaStyle): MapObject & PopupHost;
   /** loads a KML overlay from an address and adds it when it has loaded; a failed load draws nothing */
   addKml(url: string): { remove(): void };

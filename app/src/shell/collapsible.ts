@@ -3,7 +3,8 @@
 
 const duration = 200;
 
-function slide(body: HTMLElement, open: boolean): void {
+/** Opens or closes a body by sliding its height in 200 ms, then leaves it shown or hidden. */
+export function slide(body: HTMLElement, open: boolean): void {
   if (open === !body.hidden) return;
   const height = `${body.scrollHeight}px`;
   body.hidden = false;

@@ -1,8 +1,11 @@
 // A map view for unit tests of the layers: it keeps what was drawn, in the order drawn, and lets a
-// test tap markers, areas and vessels.
+// test tap markers, canvas markers, areas and vessels.
 import type {
   AreaStyle,
   Bounds,
+  CanvasMarker,
+  CanvasMarkerKind,
+  CanvasMarkerOptions,
   ImageMarkerOptions,
   LatLng,
   LineStyle,
@@ -34,6 +37,19 @@ interface FakeDrawn extends PopupHost {
 export interface FakeMarker extends FakeDrawn {
   readonly options: ImageMarkerOptions;
   readonly tags: unknown;
+}
+
+/** A marker drawn on a canvas: whether it is on the map now, and the pop-ups shown on it. */
+export interface FakeCanvasMarker extends CanvasMarker<unknown> {
+  readonly kind: CanvasMarkerKind;
+  readonly options: CanvasMarkerOptions;
+  onMap: boolean;
+  /** every pop-up shown on it, in order */
+  readonly popups: { content: PopupContent; options: PopupOptions | undefined }[];
+  /** the text of the pop-up shown last, undefined without one */
+  popupText(): string | undefined;
+  /** a tap as the map view handles it: the tap action runs while the marker is on the map */
+  tap(): void;
 }
 
 export interface FakePolygon extends FakeDrawn {
@@ -73,6 +89,8 @@ export interface FakeMapView extends MapView {
   readonly polygons: FakePolygon[];
   readonly lines: FakeLine[];
   readonly vesselLayers: FakeVesselLayer[];
+  /** every canvas marker drawn, in the order drawn */
+  readonly canvasMarkers: FakeCanvasMarker[];
   /** markers and polygons on the map now, in the order they were put there (the last lies on top) */
   onMapNow(): (FakeMarker | FakePolygon)[];
 }
@@ -118,6 +136,38 @@ function drawnObject(placed: FakeDrawn[]): FakeDrawn {
   return drawn;
 }
 
+function fakeCanvasMarker(kind: CanvasMarkerKind, options: CanvasMarkerOptions & { tags: unknown }) {
+  let tapHandler: (() => void) | undefined;
+  const { tags, ...place } = options;
+  const marker: FakeCanvasMarker = {
+    kind,
+    options: place,
+    tags,
+    onMap: true,
+    popups: [],
+    popupText() {
+      const content = marker.popups.at(-1)?.content;
+      return typeof content === 'string' ? content : content?.textContent;
+    },
+    tap() {
+      if (marker.onMap) tapHandler?.();
+    },
+    onTap(handler) {
+      tapHandler = handler;
+    },
+    showPopup(content, popupOptions) {
+      if (marker.onMap) marker.popups.push({ content, options: popupOptions });
+    },
+    remove() {
+      marker.onMap = false;
+    },
+    add() {
+      marker.onMap = true;
+    },
+  };
+  return marker;
+}
+
 function fakeVesselLayer(options: VesselLayerOptions): FakeVesselLayer {
   let tapHandler: ((id: VesselId) => void) | undefined;
   const vessels: VesselRecord[] = [];
@@ -149,6 +199,7 @@ export function fakeMapView(): FakeMapView {
   const polygons: FakePolygon[] = [];
   const lines: FakeLine[] = [];
   const vesselLayers: FakeVesselLayer[] = [];
+  const canvasMarkers: FakeCanvasMarker[] = [];
   const placed: FakeDrawn[] = [];
   const overlays: FakeOverlay[] = [];
   let center: LatLng = { lat: 0, lng: 0 };
@@ -166,6 +217,7 @@ export function fakeMapView(): FakeMapView {
     polygons,
     lines,
     vesselLayers,
+    canvasMarkers,
     // every placed object is a marker or a polygon
     onMapNow: () => [...placed] as (FakeMarker | FakePolygon)[],
     addImageMarker: addImageMarker as MapView['addImageMarker'],
@@ -204,6 +256,12 @@ export function fakeMapView(): FakeMapView {
           overlay.onMap = false;
         },
       };
+    },
+    addCanvasMarkers(kind, list) {
+      const made = list.map((options) => fakeCanvasMarker(kind, options));
+      canvasMarkers.push(...made);
+      // each handle keeps the tags it was given
+      return made as CanvasMarker<(typeof list)[number]['tags']>[];
     },
     addControl() {},
     addVesselLayer(options) {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type TestServer, testServer } from '../testing/testServer.js';
-import { LOGO_PIXELS } from './site.js';
+import { LOGO_PIXELS, PORT_INFORMATION_PATH } from './site.js';
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
@@ -36,6 +36,16 @@ describe('the organisation site', () => {
       [1, 2].map(() => server.app.inject({ method: 'GET', url: path })),
     );
     expect(first?.rawPayload.equals(second?.rawPayload ?? Buffer.alloc(0))).toBe(true);
+  });
+
+  it('serves the page that port pop-ups link to by default, to anyone', async () => {
+    const { webservice } = (await server.signIn('demo.fleet')).json();
+    const url = `${new URL(webservice.omSiteURL).pathname}/${PORT_INFORMATION_PATH}`;
+    expect(url).toBe('/org/demo/ports');
+    const response = await server.app.inject({ method: 'GET', url });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(response.body).toContain('<title>Port information</title>');
   });
 
   it('answers 404 with a message for other pictures of the site', async () => {

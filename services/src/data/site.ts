@@ -1,5 +1,6 @@
 // The organisation's site: the pictures the app loads from the site address the sign-in hands out,
-// for now the organisation's logo, drawn once at start and kept in memory.
+// for now the organisation's logo, drawn once at start and kept in memory; and the page that the
+// app's port pop-ups link to unless its build names another port-information site.
 import { Resvg } from '@resvg/resvg-js';
 import type { FastifyPluginAsync } from 'fastify';
 
@@ -39,9 +40,35 @@ export function renderLogo(): Buffer {
   return resvg.render().asPng();
 }
 
+/** Where the port-information page stands under the site. */
+export const PORT_INFORMATION_PATH = 'ports';
+
+const PORT_INFORMATION_PAGE = `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Port information</title>
+<style>body{margin:0;padding:24px;font-family:system-ui,sans-serif;color:#1c2733;line-height:1.5}
+h1{font-size:22px;color:#0b2a45}</style>
+</head>
+<body>
+<h1>Port information</h1>
+<p>Port descriptions, berths, pilotage and contacts are published here by the port-information
+service of your organisation. This page stands in for it in the demo organisation.</p>
+</body>
+</html>
+`;
+
 export const organisationSite: FastifyPluginAsync<OrganisationSiteOptions> = async (app, { iconPath }) => {
   const logo = renderLogo();
   app.get(`/${iconPath}`, (_request, reply) =>
     reply.type('image/png').header('cache-control', 'public, max-age=86400').send(logo),
+  );
+  app.get(`/${PORT_INFORMATION_PATH}`, (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'public, max-age=3600')
+      .send(PORT_INFORMATION_PAGE),
   );
 };

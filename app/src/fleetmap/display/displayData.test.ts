@@ -7,6 +7,7 @@ const calls: string[] = [];
 const posted: Array<{ address: string; body: unknown; answer(reply: unknown): void }> = [];
 let screenName = 'menu';
 let panelOpen = true;
+let searchPanelOpen = false;
 
 const logged =
   (name: string) =>
@@ -59,6 +60,10 @@ vi.mock('../../vessels/passagePlans', () => ({
   clearAllPlans: logged('clearAllPlans'),
   clearPlansForVessel: logged('clearPlansForVessel'),
 }));
+vi.mock('../../vessels/search', () => ({
+  isResultPanelOpen: () => searchPanelOpen,
+  closeResultPanel: logged('closeResultPanel'),
+}));
 vi.mock('../../people/fleetmapLayer', () => ({
   drawPerson: logged('drawPerson'),
   clearPeople: logged('clearPeople'),
@@ -74,6 +79,7 @@ beforeEach(() => {
   posted.length = 0;
   screenName = 'menu';
   panelOpen = true;
+  searchPanelOpen = false;
   setView.mockClear();
   shell.serviceurl = 'https://data.example/Service.svc/';
   shell.displayVeselNames = true;
@@ -151,6 +157,17 @@ describe('going back', () => {
   ])('the back button with the side panel open: %s → handled %s, %i requests', (open, handled, requests) => {
     panelOpen = open;
     expect(onMenuBack()).toBe(handled);
+    expect(posted).toHaveLength(requests);
+  });
+
+  it.each([
+    ['the search result panel alone: it closes and nothing is sent', false, ['closeResultPanel'], 0],
+    ['both panels: the side panel sends the selection first', true, ['closeAllInfoWindows', 'post'], 1],
+  ])('the back button with %s', (_case, sideOpen, done, requests) => {
+    panelOpen = sideOpen;
+    searchPanelOpen = true;
+    expect(onMenuBack()).toBe(true);
+    expect(calls).toEqual(done);
     expect(posted).toHaveLength(requests);
   });
 });

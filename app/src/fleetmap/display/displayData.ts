@@ -13,6 +13,7 @@ import { clearTracks } from '../../vessels/history';
 import { clearSelectionVessels, plotShipOnMap, showVesselNames } from '../../vessels/markers';
 import { hideVesselInfo } from '../../vessels/panel';
 import { clearAllPlans, clearPlansForVessel } from '../../vessels/passagePlans';
+import { closeResultPanel, isResultPanelOpen } from '../../vessels/search';
 import { closeSidePanel, isSidePanelOpen, panelSelection } from '../sidepanel';
 import { followPendingLink } from './linkedVessel';
 import { isSameOpening } from './opening';
@@ -64,9 +65,16 @@ export function onSidePanelBack(): void {
   DisplayDataOnMap();
 }
 
-/** The hardware back button on the map screen: true when it was used to leave the side panel. */
+/**
+ * The hardware back button on the map screen: true when it was used to leave the side panel, which
+ * sends the selection, or the search result panel, which sends nothing.
+ */
 export function onMenuBack(): boolean {
-  if (!isSidePanelOpen()) return false;
-  DisplayDataOnMap();
+  if (isSidePanelOpen()) {
+    DisplayDataOnMap();
+    return true;
+  }
+  if (!isResultPanelOpen()) return false;
+  closeResultPanel();
   return true;
 }

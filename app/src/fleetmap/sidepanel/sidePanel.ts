@@ -4,6 +4,7 @@
 import { type MenuPart, menuPart } from '../../layers/screenParts';
 import { confirmMessage } from '../../shell/dialogs';
 import { onSidePanelOpened } from '../../vessels/panel';
+import { untickSearchResults } from '../../vessels/search';
 import { resize } from '../sizes';
 import { isSwitchOn } from '../switches/switchView';
 import { closeUserMenu } from '../userMenu';
@@ -100,10 +101,14 @@ function wireSections(): void {
   });
 }
 
-/** Reset "Yes": every box unticked, every list and section closed, every arrow right. */
+/**
+ * Reset "Yes": every box unticked, those of the search result panel too, every list and section
+ * closed, every arrow right.
+ */
 export function resetPanel(): void {
   const lists = panelLists();
   for (const rows of Object.values(lists)) showTicks(untickAll(rows));
+  untickSearchResults();
   showOpen(closeAll(lists));
   for (const name of sections) {
     const section = menuPart(name);

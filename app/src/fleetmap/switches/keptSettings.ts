@@ -3,6 +3,7 @@
 
 import { mapState } from '../../layers/mapState';
 import { clearAlerts } from '../../overlays/piracyAlerts';
+import { portsSwitchedOff, portsSwitchedOn, refusePorts } from '../../overlays/ports';
 import { showAlert } from '../../shell/dialogs';
 import { record } from '../../shell/read';
 import { SetSetting } from '../../shell/settingExchange';
@@ -21,7 +22,8 @@ export { SetSetting };
 /** What a saved change does besides the marks. */
 const layerActions: Readonly<Record<KeptSetting, (on: boolean) => void>> = {
   Ports: (on) => {
-    shell.hdnPort = on ? '1' : '0';
+    if (on) portsSwitchedOn();
+    else portsSwitchedOff();
   },
   Weather: (on) => {
     shell.hdnWeather = on ? 'true' : 'false';
@@ -68,6 +70,7 @@ export function keptSettingTap(module: KeptSetting, on: boolean): void {
 
 /** Switches the ports layer off whatever its switch shows, as refused features require. */
 export function swithcOffPort(): void {
+  refusePorts();
   saveKeptSetting('Ports', false);
 }
 

@@ -4,9 +4,10 @@
 // costs more than all their pixels (see the track benchmark). The
 // canvas covers the view and a margin around it, moves with the map while it is dragged, scales
 // with it while it zooms, and is painted again once the map comes to rest, as the library's own
-// lines are. Taps reach their point through the map view's routing, which asks `claim`.
+// lines are. Taps reach their point through the map view's routing, which asks `claim`. A kind
+// of point may hide some of them and act on a tap in its own way (the markers of markerCanvas.ts).
 import * as L from 'leaflet';
-import { stackPane } from '../stacking';
+import { type DrawnKind, stackPane } from '../stacking';
 import type { TapClaim } from '../tapRouter';
 import type { MapPoint, PopupOptions } from '../types';
 import { worldSize } from '../vessels/projection';
@@ -84,8 +85,10 @@ export class PointCanvas extends L.Layer {
   private titled = false;
 
   constructor(
-    private readonly points: readonly MapPoint[],
+    protected readonly points: readonly MapPoint[],
     private readonly popupOptions: PopupOptions = {},
+    /** what the points show, which decides the pane they lie in */
+    protected readonly kind: DrawnKind = 'point',
   ) {
     super();
     this.canvas.className = 'leaflet-zoom-animated';
@@ -94,7 +97,14 @@ export class PointCanvas extends L.Layer {
     const repaint = () => this.paint();
     const known = new Map<string, number>();
     this.kindOf = new Uint16Array(points.length);
+    let last: MapPoint | undefined;
     points.forEach((point, at) => {
+      // points come in runs of one picture: a point like the one before needs no look-up
+      if (last && point.icon === last.icon && point.size === last.size) {
+        this.kindOf[at] = this.kindOf[at - 1] as number;
+        return;
+      }
+      last = point;
       const key = `${point.icon} ${point.size[0]}x${point.size[1]}`;
       let kind = known.get(key);
       if (kind === undefined) {
@@ -106,17 +116,22 @@ export class PointCanvas extends L.Layer {
   }
 
   override onAdd(map: L.Map): this {
-    stackPane(map, 'point').append(this.canvas);
+    stackPane(map, this.kind).append(this.canvas);
     this.paint();
     return this;
   }
 
   override onRemove(map: L.Map): this {
     this.canvas.remove();
-    this.popup?.remove();
-    this.popup = undefined;
+    this.closeOwnPopup();
     this.setTitle(map, undefined);
     return this;
+  }
+
+  /** Closes the pop-up this layer opened, if it is still open. */
+  protected closeOwnPopup(): void {
+    this.popup?.remove();
+    this.popup = undefined;
   }
 
   override getEvents(): { [name: string]: L.LeafletEventHandlerFn } {
@@ -143,28 +158,50 @@ export class PointCanvas extends L.Layer {
     if (!map) return undefined;
     const tapped = this.worldPixel(map, containerPoint);
     const world = worldSize(map.getZoom());
-    const found = this.places.at(tapped.x, tapped.y, world);
-    const point = found < 0 ? undefined : this.points[found];
-    const content = point?.popup;
-    if (!point || !content) return undefined;
+    const found = this.places.at(tapped.x, tapped.y, world, undefined, this.shown);
+    if (found < 0 || !this.takesTap(found)) return undefined;
     const [x, y] = this.places.centre(found, world);
     return {
       distance: Math.hypot(x - tapped.x, y - tapped.y),
-      act: () => this.showPopup(map, point, content()),
+      act: () => this.tapped(map, found),
     };
+  }
+
+  /** Whether the point at an index is drawn and found; every point is, unless a kind says otherwise. */
+  protected isShown(_at: number): boolean {
+    return true;
+  }
+
+  private readonly shown = (at: number) => this.isShown(at);
+
+  /** Whether a tap finds the point at an index: a point with a pop-up does. */
+  protected takesTap(at: number): boolean {
+    return this.points[at]?.popup !== undefined;
+  }
+
+  /** A tap on the point at an index: its pop-up opens. */
+  protected tapped(map: L.Map, at: number): void {
+    const point = this.points[at];
+    const content = point?.popup;
+    if (point && content) this.showPopup(map, point, content());
   }
 
   private worldPixel(map: L.Map, containerPoint: L.Point): L.Point {
     return map.containerPointToLayerPoint(containerPoint).add(map.getPixelOrigin());
   }
 
-  private showPopup(map: L.Map, point: MapPoint, content: HTMLElement): void {
+  protected showPopup(
+    map: L.Map,
+    point: MapPoint,
+    content: HTMLElement,
+    options: PopupOptions = this.popupOptions,
+  ): void {
     this.popup = L.popup({
       autoPan: true,
-      keepInView: this.popupOptions.keepInView ?? false,
+      keepInView: options.keepInView ?? false,
       // the tip at the top edge of the picture
       offset: L.point(0, POPUP_LIFT - Math.round(point.size[1] / 2)),
-      ...(this.popupOptions.maxHeight === undefined ? {} : { maxHeight: this.popupOptions.maxHeight }),
+      ...(options.maxHeight === undefined ? {} : { maxHeight: options.maxHeight }),
     })
       .setLatLng([point.lat, point.lng])
       .setContent(content)
@@ -176,7 +213,7 @@ export class PointCanvas extends L.Layer {
     const map = this._map;
     if (!map) return;
     const pointer = this.worldPixel(map, event.containerPoint);
-    const found = this.places.at(pointer.x, pointer.y, worldSize(map.getZoom()), 0);
+    const found = this.places.at(pointer.x, pointer.y, worldSize(map.getZoom()), 0, this.shown);
     this.setTitle(map, found < 0 ? undefined : this.points[found]?.title);
   }
 
@@ -205,7 +242,7 @@ export class PointCanvas extends L.Layer {
    * Paints the points that fall on the view and its margin, on a canvas no larger than the
    * points there need: a track seldom fills the view, and a canvas costs by its pixels.
    */
-  private paint(): void {
+  protected paint(): void {
     const map = this._map;
     if (!map) return;
     const size = map.getSize();
@@ -225,7 +262,11 @@ export class PointCanvas extends L.Layer {
       const left = Math.round(x - across / 2);
       const top = Math.round(y - down / 2);
       const outside =
-        left > view.x + full.x || top > view.y + full.y || left + across < view.x || top + down < view.y;
+        !this.isShown(at) ||
+        left > view.x + full.x ||
+        top > view.y + full.y ||
+        left + across < view.x ||
+        top + down < view.y;
       lefts[at] = outside ? Number.NaN : left;
       tops[at] = top;
       if (outside) continue;

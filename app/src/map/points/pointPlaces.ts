@@ -45,12 +45,13 @@ export class PointPlaces {
   /**
    * The point at a world pixel: of those whose picture, widened to `reach` on each side of the
    * centre, holds the pixel, the one whose centre is nearest, and on a tie the one drawn later
-   * (it lies on top). -1 when there is none.
+   * (it lies on top). Only points that `shown` keeps count. -1 when there is none.
    */
-  at(px: number, py: number, world: number, reach = TAP_REACH): number {
+  at(px: number, py: number, world: number, reach = TAP_REACH, shown?: (at: number) => boolean): number {
     let found = -1;
     let nearest = Number.POSITIVE_INFINITY;
     for (let at = 0; at < this.count; at++) {
+      if (shown && !shown(at)) continue;
       const dx = Math.abs((this.x[at] as number) * world - px);
       const dy = Math.abs((this.y[at] as number) * world - py);
       if (dx > Math.max(this.halfWidth[at] as number, reach)) continue;

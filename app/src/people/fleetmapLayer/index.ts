@@ -1,2 +1,2 @@
-export { clearPeople, drawPerson } from './peopleLayer';
+export { clearPeople, drawPerson, drawSearchPerson } from './peopleLayer';
 export { personPopup } from './personPopup';

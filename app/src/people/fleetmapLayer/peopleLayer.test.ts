@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type MapState, openMapState } from '../../layers/mapState';
 import { type FakeMapView, fakeMapView } from '../../testing/fakeMapView';
-import { clearPeople, drawPerson } from './peopleLayer';
+import { clearPeople, drawPerson, drawSearchPerson } from './peopleLayer';
 
 let state: MapState;
 let map: FakeMapView;
@@ -88,5 +88,27 @@ describe('clearPeople', () => {
     expect(map.onMapNow()).toEqual([]);
     expect(state.arrMarkersAuditors).toEqual([]);
     expect(state.arrMarkersOldAuditors).toEqual([]);
+  });
+});
+
+describe('drawing a person found by a search', () => {
+  it('draws the same pair into the search collections, with the distance alone in the pop-up', () => {
+    drawSearchPerson(person('Anna', '01-03-2024 09:00'));
+    expect(
+      state.arrSearchMarkersOldAuditors.map((mark) => (mark as (typeof map.markers)[number]).options.icon),
+    ).toEqual(['images/Red2.png']);
+    expect(state.arrSearchMarkersAuditors).toEqual([map.markers[1]]);
+    expect([state.arrMarkersAuditors, state.arrMarkersOldAuditors]).toEqual([[], []]);
+    expect(state.mapCenter).toEqual({ lat: 12.5, lng: 45.5 });
+    const text = map.markers[1]?.popupText()?.replace(/\s+/g, ' ');
+    expect(text).toContain('Port Distance: 20');
+    expect(text).not.toContain('Miles');
+    expect(map.markers[1]?.popup?.options).toEqual({ keepInView: true });
+  });
+
+  it('leaves the search people when the selection people are cleared', () => {
+    drawSearchPerson(person('Anna', '10-03-2024 09:00'));
+    clearPeople();
+    expect(map.onMapNow()).toHaveLength(1);
   });
 });

@@ -1,5 +1,11 @@
 export { datediff } from './datediff';
-export { clearSelectionVessels, plotShipOnMap, plotShipOnMapSearch, showVesselNames } from './plotShip';
+export {
+  clearSearchVessels,
+  clearSelectionVessels,
+  plotShipOnMap,
+  plotShipOnMapSearch,
+  showVesselNames,
+} from './plotShip';
 export { isOldPosition, positionTime } from './positionAge';
 export { SelectIcon } from './selectIcon';
 export {

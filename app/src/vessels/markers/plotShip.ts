@@ -99,6 +99,14 @@ export function clearSelectionVessels(): void {
   mapState().arrShipMarkersOldShips = [];
 }
 
+/** The search's vessels and their rings leave the map. */
+export function clearSearchVessels(): void {
+  const state = mapState();
+  state.searchMarkers.layer?.clearVessels();
+  state.searchMarkers.vessels = [];
+  state.arrSearchMarkersOldShips = [];
+}
+
 /** Shows or hides every vessel name label on the map, those of search results included. */
 export function showVesselNames(shown: boolean): void {
   const { map } = mapState();

@@ -1,0 +1,8 @@
+export {
+  drawSearchPorts,
+  getMapBounds,
+  PlotCommonPorts,
+  portsSwitchedOff,
+  portsSwitchedOn,
+  refusePorts,
+} from './portsLayer';

@@ -1,0 +1,2 @@
+export { closeResultPanel, isResultPanelOpen, searchResultPanel, untickSearchResults } from './resultPanel';
+export { wireSearch } from './searchBar';
