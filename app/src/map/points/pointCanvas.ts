@@ -257,10 +257,11 @@ export class PointCanvas extends L.Layer {
     let [minX, minY, maxX, maxY] = [Infinity, Infinity, -Infinity, -Infinity];
     let inside = 0;
     for (let at = 0; at < this.places.count; at++) {
-      const [across, down] = this.points[at]?.size ?? [0, 0];
-      const [x, y] = this.places.centre(at, world);
-      const left = Math.round(x - across / 2);
-      const top = Math.round(y - down / 2);
+      const size = this.points[at]?.size;
+      const across = size?.[0] ?? 0;
+      const down = size?.[1] ?? 0;
+      const left = this.places.left(at, world);
+      const top = this.places.top(at, world);
       const outside =
         !this.isShown(at) ||
         left > view.x + full.x ||
@@ -299,8 +300,11 @@ export class PointCanvas extends L.Layer {
     const laid = this.kinds.map(({ image, size }) =>
       sprite(image, Math.round(size[0] * ratio), Math.round(size[1] * ratio)),
     );
-    // laid from the top one down, beneath those laid before
-    let [lastKind, lastX, lastY] = [-1, 0, 0];
+    // laid from the top one down, beneath those laid before; a picture laid again where it already
+    // lies adds nothing: hourly positions crowd onto one pixel when zoomed out, ports of one
+    // harbour onto one place in a wide view
+    const kinds = this.kinds.length;
+    const laidAt = new Set<number>();
     for (let at = this.places.count - 1; at >= 0; at--) {
       const left = lefts[at] as number;
       const kind = this.kindOf[at] as number;
@@ -308,9 +312,9 @@ export class PointCanvas extends L.Layer {
       if (Number.isNaN(left) || !picture) continue;
       const x = Math.round((left - minX) * ratio);
       const y = Math.round(((tops[at] as number) - minY) * ratio);
-      // hourly positions crowd onto one pixel when zoomed out: the same picture again adds nothing
-      if (kind === lastKind && x === lastX && y === lastY) continue;
-      [lastKind, lastX, lastY] = [kind, x, y];
+      const place = (y * width + x) * kinds + kind;
+      if (laidAt.has(place)) continue;
+      laidAt.add(place);
       blitBeneath(buffer, picture.pixels, picture.area, x, y, picture.extents);
     }
     context.putImageData(new ImageData(buffer.data, width, height), 0, 0);

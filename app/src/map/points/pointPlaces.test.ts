@@ -14,6 +14,13 @@ describe('PointPlaces', () => {
     expect(places.centre(3, WORLD)[0]).toBe(0);
   });
 
+  it("gives a picture's top-left corner in whole pixels", () => {
+    const places = new PointPlaces([dot(0, 0, [16, 16]), dot(0, 90, [5, 7])]);
+    expect([places.left(0, WORLD), places.top(0, WORLD)]).toEqual([120, 120]);
+    // 192 - 2.5 and 128 - 3.5 round up, as the library rounds a marker's corner
+    expect([places.left(1, WORLD), places.top(1, WORLD)]).toEqual([190, 125]);
+  });
+
   it('scales with the world size', () => {
     const places = new PointPlaces([dot(0, 90)]);
     expect(places.centre(0, WORLD * 8)).toEqual([192 * 8, 128 * 8]);

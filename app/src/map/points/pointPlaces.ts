@@ -42,6 +42,16 @@ export class PointPlaces {
     return [(this.x[at] ?? Number.NaN) * world, (this.y[at] ?? Number.NaN) * world];
   }
 
+  /** The left edge of a point's picture in whole world pixels at a world size. */
+  left(at: number, world: number): number {
+    return Math.round((this.x[at] ?? Number.NaN) * world - (this.halfWidth[at] ?? 0));
+  }
+
+  /** The top edge of a point's picture in whole world pixels at a world size. */
+  top(at: number, world: number): number {
+    return Math.round((this.y[at] ?? Number.NaN) * world - (this.halfHeight[at] ?? 0));
+  }
+
   /**
    * The point at a world pixel: of those whose picture, widened to `reach` on each side of the
    * centre, holds the pixel, the one whose centre is nearest, and on a tie the one drawn later
