@@ -1,6 +1,7 @@
 export { createMapView, homeView } from './mapView';
 export { addPoints } from './points/addPoints';
 export type {
+  AreaOptions,
   AreaStyle,
   Bounds,
   CanvasMarker,

@@ -181,9 +181,11 @@ export function polygon(
   router: TapRouter,
   points: readonly LatLng[],
   style: AreaStyle,
+  renderer?: L.Renderer,
 ): MapObject & PopupHost {
   const ring = points.map(toLatLng);
   const area = L.polygon(ring, {
+    ...(renderer ? { renderer } : {}),
     color: style.color,
     weight: style.weight,
     opacity: 1,

@@ -78,6 +78,8 @@ export function createMapView(element: HTMLElement, options: MapViewOptions = {}
 
   const router = routeTaps(map);
   const vesselLayers: { labelClass: string; setLabels(shown: boolean): void }[] = [];
+  // one canvas for every area that asks for it, made on first use
+  let areaCanvas: L.Canvas | undefined;
 
   function marker<T>(markerOptions: ImageMarkerOptions & { tags?: T }) {
     return imageMarker(map, router, markerOptions, markerOptions.tags);
@@ -98,7 +100,10 @@ export function createMapView(element: HTMLElement, options: MapViewOptions = {}
   const view: MapView = {
     addImageMarker: marker as MapView['addImageMarker'],
     addPolyline: (points, style) => polyline(map, points, style),
-    addPolygon: (points, style) => polygon(map, router, points, style),
+    addPolygon(points, style, areaOptions) {
+      if (areaOptions?.canvas) areaCanvas ??= L.canvas();
+      return polygon(map, router, points, style, areaOptions?.canvas ? areaCanvas : undefined);
+    },
     addCanvasMarkers: (kind, markers) => canvasMarkers(map, router, kind, markers),
     addPointLayer(points, popupOptions) {
       const layer = new PointCanvas(points, popupOptions);

@@ -110,6 +110,15 @@ export interface AreaStyle {
   fillOpacity: number;
 }
 
+/** How an area is drawn besides its style. */
+export interface AreaOptions {
+  /**
+   * On the map view's one canvas for areas rather than as vector elements of their own: for many
+   * areas or long outlines, which a canvas draws and pans more cheaply.
+   */
+  canvas?: boolean;
+}
+
 export interface MapEvents {
   /** the view is set up; a handler added later runs too */
   ready: () => void;
@@ -158,7 +167,7 @@ export interface MapView {
     kind: CanvasMarkerKind,
     markers: readonly (CanvasMarkerOptions & { tags: T })[],
   ): CanvasMarker<T>[];
-  addPolygon(points: readonly LatLng[], style: AreaStyle): MapObject & PopupHost;
+  addPolygon(points: readonly LatLng[], style: AreaStyle, options?: AreaOptions): MapObject & PopupHost;
   /** loads a KML overlay from an address and adds it when it has loaded; a failed load draws nothing */
   addKml(url: string): { remove(): void };
   /**

@@ -55,6 +55,8 @@ export interface FakeCanvasMarker extends CanvasMarker<unknown> {
 export interface FakePolygon extends FakeDrawn {
   readonly points: readonly LatLng[];
   readonly style: AreaStyle;
+  /** drawn on the map view's canvas for areas */
+  readonly canvas: boolean;
 }
 
 /** A line as drawn: its points, its style, and whether it is on the map now. */
@@ -233,8 +235,12 @@ export function fakeMapView(): FakeMapView {
         },
       };
     },
-    addPolygon(points, style) {
-      const area: FakePolygon = Object.assign(drawnObject(placed), { points, style });
+    addPolygon(points, style, options) {
+      const area: FakePolygon = Object.assign(drawnObject(placed), {
+        points,
+        style,
+        canvas: options?.canvas ?? false,
+      });
       polygons.push(area);
       return area;
     },

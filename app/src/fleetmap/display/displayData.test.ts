@@ -8,6 +8,7 @@ const posted: Array<{ address: string; body: unknown; answer(reply: unknown): vo
 let screenName = 'menu';
 let panelOpen = true;
 let searchPanelOpen = false;
+let otherAreas: unknown[] = [];
 
 const logged =
   (name: string) =>
@@ -40,6 +41,11 @@ vi.mock('../sidepanel', () => ({
   }),
   closeSidePanel: logged('closeSidePanel'),
   isSidePanelOpen: () => panelOpen,
+  panelOtherAreas: () => otherAreas,
+}));
+vi.mock('../../overlays/otherAreas', async (original) => ({
+  ...(await original<typeof import('../../overlays/otherAreas')>()),
+  CreatePolygonotherarea: logged('CreatePolygonotherarea'),
 }));
 vi.mock('../../vessels/markers', () => ({
   clearSelectionVessels: logged('clearSelectionVessels'),
@@ -80,6 +86,7 @@ beforeEach(() => {
   screenName = 'menu';
   panelOpen = true;
   searchPanelOpen = false;
+  otherAreas = [];
   setView.mockClear();
   shell.serviceurl = 'https://data.example/Service.svc/';
   shell.displayVeselNames = true;
@@ -101,6 +108,19 @@ describe('DisplayDataOnMap', () => {
       '{"userId":"captain","selection":{"ships":[9074729],"natoAlerts":[50,51],"imbAlerts":[],' +
         '"piracyAreas":[],"iceAreas":[],"jwcWarAreas":[],"auditors":["ann"]}}',
     );
+  });
+
+  it('draws the ticked other areas after taking the previous ones off, before the selection is sent', () => {
+    const pin = removed();
+    mapState().arrOtherAreasMarkers.add(pin);
+    otherAreas = [{ polygon: ['1,2,0 3,4,0 1,2,0'], point: [], parent: 'Baltic Sea', grandparent: 'G' }];
+    DisplayDataOnMap();
+    expect(pin.remove).toHaveBeenCalledOnce();
+    expect(calls).toEqual([
+      'closeAllInfoWindows',
+      `CreatePolygonotherarea [${JSON.stringify(otherAreas)}]`,
+      'post',
+    ]);
   });
 
   it('draws the reply through the layers, centres on the last record and closes the panel', () => {

@@ -3,6 +3,7 @@
 import { exchangePaths, requestAddress } from '@halcyra/protocol';
 import { closeAllInfoWindows } from '../../layers/alertDialog';
 import { type MapState, mapState } from '../../layers/mapState';
+import { CreatePolygonotherarea, clearOtherAreas } from '../../overlays/otherAreas';
 import { clearAlerts, drawAlert } from '../../overlays/piracyAlerts';
 import { CreatePolygon, clearRiskAreas } from '../../overlays/riskAreas';
 import { clearPeople, drawPerson } from '../../people/fleetmapLayer';
@@ -14,7 +15,7 @@ import { clearSelectionVessels, plotShipOnMap, showVesselNames } from '../../ves
 import { hideVesselInfo } from '../../vessels/panel';
 import { clearAllPlans, clearPlansForVessel } from '../../vessels/passagePlans';
 import { closeResultPanel, isResultPanelOpen } from '../../vessels/search';
-import { closeSidePanel, isSidePanelOpen, panelSelection } from '../sidepanel';
+import { closeSidePanel, isSidePanelOpen, panelOtherAreas, panelSelection } from '../sidepanel';
 import { followPendingLink } from './linkedVessel';
 import { isSameOpening } from './opening';
 import { selectionBody } from './selectionExchange';
@@ -43,16 +44,20 @@ function layersOf(state: MapState): SelectionLayers {
   };
 }
 
-/** The other areas drawn by the previous display go before the new selection is sent. */
-function takeOffOtherAreas(state: MapState): void {
-  state.arrOtherAreasMarkers.clear();
-  state.arrOtherAreas.clear();
+/**
+ * The other areas are drawn on the device from the trees loaded: those of the previous display go,
+ * the ticked ones are drawn again, before the new selection is sent.
+ */
+function drawOtherAreas(): void {
+  clearOtherAreas();
+  const items = panelOtherAreas();
+  if (items.length > 0) CreatePolygonotherarea(items);
 }
 
 export function DisplayDataOnMap(): void {
   closeAllInfoWindows();
   const opening = mapState();
-  takeOffOtherAreas(opening);
+  drawOtherAreas();
   const body = selectionBody(platform().store.get('LoggedInuserID') ?? '', panelSelection());
   void PostCall(requestAddress(shell.serviceurl, exchangePaths.selection), body, (reply) => {
     // Each reply is drawn in full; one for a screen that has since been replaced is dropped.

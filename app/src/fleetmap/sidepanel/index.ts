@@ -1,4 +1,4 @@
-export { bindEvents, panelSelection, vesselColor } from './panel';
+export { bindEvents, panelOtherAreas, panelSelection, vesselColor } from './panel';
 export type { PanelSelection } from './selection';
 export {
   clearAlertList,

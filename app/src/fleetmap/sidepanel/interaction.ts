@@ -6,7 +6,8 @@ import { GetCall } from '../../shell/requests';
 import { shell } from '../../shell/state';
 import { viewTypeChoices } from './buildLists';
 import { renderSubList, rowAt, showOpen, showTicks } from './listView';
-import { addAreas, addMonths, keepFolder, loadPath } from './onDemand';
+import { addAreas, addMonths, loadPath } from './onDemand';
+import { addAreaTree } from './otherAreaRows';
 import { bindEvents, panelLists, recomputeTicks, showList } from './panel';
 import type { Row } from './rows';
 import { planTap } from './taps';
@@ -28,13 +29,9 @@ function loadRow(row: Row): void {
   const load = row.load;
   void GetCall(loadPath(shell.serviceurl, user(), load), (reply) => {
     if (panelLists() !== lists) return;
-    if (load.kind === 'other') {
-      // The area's tree is built under the row by the other-area tree builder from these folders.
-      keepFolder(row, reply);
-      return;
-    }
-    if (load.kind === 'jwc') {
-      addAreas(row, reply, tickedAtTap);
+    if (load.kind === 'other' || load.kind === 'jwc') {
+      if (load.kind === 'other') addAreaTree(row, reply);
+      else addAreas(row, reply, tickedAtTap);
       renderSubList(row);
       showOpen([row]);
       return;

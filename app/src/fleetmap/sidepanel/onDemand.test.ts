@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildList } from './buildLists';
-import { addAreas, addMonths, keepFolder, loadPath, needsLoad } from './onDemand';
+import { addAreas, addMonths, loadPath, needsLoad } from './onDemand';
 import { emptyLists, type Load, type Row } from './rows';
 
 describe('loadPath', () => {
@@ -110,12 +110,4 @@ describe('addAreas', () => {
       ['Aden', 'child2', 'piracyAreaid', 'A1', tickedAtTap],
     ]);
   });
-});
-
-it('keepFolder keeps the folder elements of an other-area reply in order', () => {
-  const [row] = buildList('other', { otherAreas: { nodes: [{ name: 'Time Zones' }] } }) as [Row];
-  keepFolder(row, { folder: [{ name: 'a' }, { name: 'b' }] });
-  expect(row).toMatchObject({ loaded: true, folder: [{ name: 'a' }, { name: 'b' }] });
-  keepFolder(row, { folder: 'x' });
-  expect(row.folder).toEqual([]);
 });

@@ -104,9 +104,3 @@ export function addAreas(continent: Row, reply: unknown, tickedAtTap: boolean): 
   });
   finishLoad(continent, areas);
 }
-
-/** An other area's tree: the reply's `folder` elements, kept in order for the tree builder. */
-export function keepFolder(row: Row, reply: unknown): void {
-  row.folder = list(record(reply)?.folder) ?? [];
-  row.loaded = true;
-}

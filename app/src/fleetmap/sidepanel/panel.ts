@@ -1,9 +1,11 @@
 // The side panel of the open map screen: its lists, shown in their holders, and what other parts
 // of the screen read from them.
 import { type MenuPart, menuPart } from '../../layers/screenParts';
+import type { DrawItem } from '../../overlays/otherAreas';
 import { buildList, showsNoRecord } from './buildLists';
 import { renderList, showOpen, showTicks } from './listView';
 import { closeNested } from './openStates';
+import { collectOtherAreas } from './otherAreaRows';
 import { emptyLists, type ListName, type PanelLists } from './rows';
 import { collectSelection, findVesselColor, type PanelSelection } from './selection';
 import { selectCheckboxes } from './ticks';
@@ -51,6 +53,11 @@ export function bindEvents(): void {
 /** The seven lists of the selection request, from the ticks of the open screen's panel. */
 export function panelSelection(): PanelSelection {
   return collectSelection(lists);
+}
+
+/** What the ticked other areas of the open screen's panel draw, in panel order. */
+export function panelOtherAreas(): DrawItem[] {
+  return collectOtherAreas(lists.other);
 }
 
 /** The colour of the first vessel row, in panel order, whose vessel id equals id. */

@@ -1,5 +1,6 @@
 // The side panel's row model: every list is a tree of rows, DOM-free, which the tick rules, the
 // selection and the view all work on.
+import type { Drawable } from '../../overlays/otherAreas';
 
 /** The lists of the side panel, in panel order. */
 export const listNames = ['vessels', 'people', 'piracy', 'jwc', 'ice', 'other', 'nato', 'imb'] as const;
@@ -9,8 +10,11 @@ export type PanelLists = Record<ListName, Row[]>;
 
 /** Level roles of the main lists' tick rules. */
 export type TickRole = 'parent' | 'child1' | 'child2' | 'child3';
-/** Roles of the other-area list, which follows its own tick rules. */
-export type OtherAreaRole = 'OAparent1' | 'OAgrandparent';
+/**
+ * Roles of the other-area list, which follows its own tick rules: the top rows (`OAparent1` for
+ * GMDSS, `OAgrandparent` for the rest), the groups of a loaded tree and its leaves.
+ */
+export type OtherAreaRole = 'OAparent1' | 'OAgrandparent' | 'OAparent' | 'OAchild1';
 
 /** The field under which a row's check box carries its identifier. */
 export type IdField =
@@ -19,9 +23,10 @@ export type IdField =
 /**
  * How a row reacts to taps: `plain` rows open and close (a tick also opens or closes every row of
  * their item), `alertYear` and `continent` rows load their sub-list on demand, `otherArea` rows
- * load the area's tree, `month` rows open and close their alerts, `leaf` rows only tick.
+ * load the area's tree, `month` rows open and close their alerts and `areaGroup` rows (the groups
+ * of an area's tree) their entries, `leaf` rows only tick.
  */
-export type RowKind = 'plain' | 'alertYear' | 'continent' | 'otherArea' | 'month' | 'leaf';
+export type RowKind = 'plain' | 'alertYear' | 'continent' | 'otherArea' | 'month' | 'areaGroup' | 'leaf';
 
 /** The keys of a row's on-demand load. */
 export type Load =
@@ -52,8 +57,8 @@ export interface Row {
   requested: boolean;
   /** the load's reply has been applied (an empty reply counts) */
   loaded: boolean;
-  /** other-area rows: the `folder` elements of the loaded tree, kept for the tree builder */
-  folder?: unknown[];
+  /** leaves of an other area's tree: what they draw when ticked */
+  readonly drawables?: readonly Drawable[];
 }
 
 export type RowFields = Omit<

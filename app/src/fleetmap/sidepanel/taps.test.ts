@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildList } from './buildLists';
 import { closeNested, flipImbGroups } from './openStates';
+import { addAreaTree } from './otherAreaRows';
 import { allRows, emptyLists, type Row } from './rows';
 import { planTap, type TapPlace } from './taps';
 
@@ -63,6 +64,22 @@ describe('planTap', () => {
     expect(planTap(month, 'box')).toEqual({ toggle: [], load: [] });
     expect(planTap(alert, 'beside')).toEqual({ toggle: [], load: [] });
   });
+});
+
+it('the groups and leaves of a loaded area tree: a group opens and closes beside its box, a leaf only ticks', () => {
+  const [top] = buildList('other', { otherAreas: { nodes: [{ name: 'MARPOL Special Areas' }] } }) as [Row];
+  addAreaTree(top, {
+    folder: [{ name: 'Annex', placemark: [{ name: 'Baltic Sea', polygon: ['1,2,0 1,2,0'] }] }],
+  });
+  const [annex] = top.children as [Row];
+  const [baltic] = annex.children as [Row];
+  expect(planTap(top, 'beside')).toEqual({ toggle: [top], load: [] });
+  expect(planTap(annex, 'beside')).toEqual({ toggle: [annex], load: [] });
+  expect(planTap(annex, 'box')).toEqual({ toggle: [], load: [] });
+  expect([planTap(baltic, 'beside'), planTap(baltic, 'box')]).toEqual([
+    { toggle: [], load: [] },
+    { toggle: [], load: [] },
+  ]);
 });
 
 describe('open states', () => {

@@ -10,7 +10,7 @@ import {
   type Row,
   type TickRole,
 } from './rows';
-import { selectCheckboxes, tickRow, untickAll } from './ticks';
+import { selectCheckboxes, selectCheckboxesOA, tickRow, untickAll } from './ticks';
 
 const box = (
   name: string,
@@ -215,3 +215,84 @@ function iceTree() {
 function month(id: number, alerts: number[]) {
   return { id, name: `M${id}`, items: alerts.map((alert) => ({ id: alert, name: `A${alert}` })) };
 }
+
+describe('the other-area tick rules', () => {
+  const oa = (name: string, role: Row['role'], children: Row[] = [], ticked = false) =>
+    makeRow({
+      list: 'other',
+      kind: role === 'OAchild1' ? 'leaf' : role === 'OAparent' ? 'areaGroup' : 'otherArea',
+      name,
+      role,
+      box: true,
+      children,
+      ticked,
+    });
+
+  /** A plain entry with two groups (one nested in the other), a GMDSS entry, a time-zone entry. */
+  function tree() {
+    const rows = [
+      oa('MARPOL', 'OAgrandparent', [
+        oa('Annex I', 'OAparent', [oa('Baltic', 'OAchild1'), oa('Black', 'OAchild1')]),
+        oa('Annex II', 'OAparent', [
+          oa('Antarctic', 'OAchild1'),
+          oa('American', 'OAparent', [oa('Atlantic', 'OAchild1')]),
+        ]),
+      ]),
+      oa('GMDSS MET Areas', 'OAparent1', [oa('METAREA I', 'OAchild1'), oa('METAREA II', 'OAchild1')]),
+      oa('Time Zones', 'OAgrandparent', [oa('GMT', 'OAchild1')]),
+    ];
+    const find = (name: string) => [...allRows(rows)].find((row) => row.name === name) as Row;
+    return { lists: panel({ other: rows }), rows, find };
+  }
+
+  it('step 1: a tick reaches every box of the tapped entry', () => {
+    const { lists, rows, find } = tree();
+    tickRow(lists, find('Annex II'), true);
+    expect(tickedNames(rows)).toEqual(['Annex II', 'Antarctic', 'American', 'Atlantic']);
+  });
+
+  it('step 2: ticking every leaf of a group ticks the group, nested groups from their own leaves', () => {
+    const { lists, rows, find } = tree();
+    tickRow(lists, find('Baltic'), true);
+    expect(tickedNames(rows)).toEqual(['Baltic']);
+    tickRow(lists, find('Black'), true);
+    expect(tickedNames(rows)).toEqual(['Annex I', 'Baltic', 'Black']);
+    tickRow(lists, find('Atlantic'), true);
+    expect(tickedNames(rows)).toEqual(['Annex I', 'Baltic', 'Black', 'American', 'Atlantic']);
+    tickRow(lists, find('Black'), false);
+    expect(tickedNames(rows)).toEqual(['Baltic', 'American', 'Atlantic']);
+  });
+
+  it('step 3: a GMDSS top row follows its leaves', () => {
+    const { lists, rows, find } = tree();
+    tickRow(lists, find('METAREA I'), true);
+    expect(tickedNames(rows)).toEqual(['METAREA I']);
+    tickRow(lists, find('METAREA II'), true);
+    expect(tickedNames(rows)).toEqual(['GMDSS MET Areas', 'METAREA I', 'METAREA II']);
+    tickRow(lists, find('METAREA I'), false);
+    expect(tickedNames(rows)).toEqual(['METAREA II']);
+  });
+
+  it('step 4: ticking every group of a top row ticks it; a top row without groups keeps its tick', () => {
+    const { lists, rows, find } = tree();
+    tickRow(lists, find('Annex I'), true);
+    expect(find('MARPOL').ticked).toBe(false);
+    tickRow(lists, find('Annex II'), true);
+    expect(find('MARPOL').ticked).toBe(true);
+    tickRow(lists, find('Atlantic'), false);
+    expect(tickedNames(rows)).toEqual(['Annex I', 'Baltic', 'Black', 'Antarctic']);
+    // unticking its only leaf leaves the time-zone top row as the user ticked it
+    tickRow(lists, find('Time Zones'), true);
+    tickRow(lists, find('GMT'), false);
+    expect([find('Time Zones').ticked, find('GMT').ticked]).toEqual([true, false]);
+  });
+
+  it('touches no row of the other lists, and they touch none of it', () => {
+    const { lists, find } = tree();
+    lists.piracy = [box('P', 'parent', [box('C', 'child1', [], { ticked: true })])];
+    const changed = tickRow(lists, find('Annex I'), true);
+    expect([...changed].map((row) => row.name)).toEqual(['Annex I', 'Baltic', 'Black']);
+    expect(tickedNames(lists.piracy)).toEqual(['C']);
+    expect(selectCheckboxesOA(lists.other).size).toBe(0);
+  });
+});

@@ -1,7 +1,15 @@
 // The tick rules of the side panel's main lists: a tick spreads down through a row's item, then
 // every row is recomputed from the rows of the next role below it. The other-area list keeps its
-// own rules; neither set touches the other's rows.
-import { allRows, item, listNames, type PanelLists, type Row, type TickRole } from './rows';
+// own rules, in the same manner by its own roles; neither set touches the other's rows.
+import {
+  allRows,
+  item,
+  listNames,
+  type OtherAreaRole,
+  type PanelLists,
+  type Row,
+  type TickRole,
+} from './rows';
 
 /** Rows whose tick changed, for the view to show. */
 export type Changed = Set<Row>;
@@ -31,7 +39,9 @@ interface Below {
  * One pass: every row of the target role that has enabled rows of the source role below it is
  * ticked exactly when none of them is unticked. A row without such rows keeps its tick.
  */
-function pass(rows: readonly Row[], target: TickRole, source: TickRole, changed: Changed): Below {
+type Role = TickRole | OtherAreaRole;
+
+function pass(rows: readonly Row[], target: Role, source: Role, changed: Changed): Below {
   const total: Below = { any: false, unticked: false };
   for (const row of rows) {
     const below = pass(row.children, target, source, changed);
@@ -58,15 +68,28 @@ export function selectCheckboxes(lists: PanelLists, changed: Changed = new Set()
 }
 
 /**
- * The user ticked or unticked a row: its item takes the new state, then the main lists are
- * recomputed. Other-area rows take the state through their item only; their own re-derivation
- * comes with the area trees they load.
+ * `selectCheckboxesOA`: every group of the other areas' trees from its leaves, every GMDSS top row
+ * from its leaves, then every other top row from its groups. A top row without groups below it
+ * (load lines, time zones) keeps the tick the user gave it.
  */
-export function tickRow(lists: PanelLists, row: Row, ticked: boolean): Changed {
-  if (row.list !== 'other') return selectCheckboxes(lists, spreadTick(row, ticked));
+export function selectCheckboxesOA(rows: readonly Row[], changed: Changed = new Set()): Changed {
+  pass(rows, 'OAparent', 'OAchild1', changed);
+  pass(rows, 'OAparent1', 'OAchild1', changed);
+  pass(rows, 'OAgrandparent', 'OAparent', changed);
+  return changed;
+}
+
+/** `checkboxselectionOA`: every box of the tapped row's item takes the new state, then the rows above. */
+export function checkboxselectionOA(rows: readonly Row[], row: Row, ticked: boolean): Changed {
   const changed: Changed = new Set();
   for (const below of item(row)) setTick(below, ticked, changed);
-  return changed;
+  return selectCheckboxesOA(rows, changed);
+}
+
+/** The user ticked or unticked a row: its item takes the new state, then its list's rows above. */
+export function tickRow(lists: PanelLists, row: Row, ticked: boolean): Changed {
+  if (row.list === 'other') return checkboxselectionOA(lists.other, row, ticked);
+  return selectCheckboxes(lists, spreadTick(row, ticked));
 }
 
 /** Unticks every row of the given lists. */
