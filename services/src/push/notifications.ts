@@ -63,7 +63,16 @@ export function routeWarningMarkup(n: RouteWarningNotice): string {
 ${details(n, 'Area ahead')}`.markup;
 }
 
+/** One line of plain text, for the system notification of a native device. */
+export function areaEntryText(n: Pick<AreaEntryNotice, 'vesselName' | 'areaName'>): string {
+  return `${n.vesselName} has entered the high-risk area ${n.areaName}.`;
+}
+
+export function routeWarningText(n: Pick<RouteWarningNotice, 'vesselName' | 'areaName' | 'hours'>): string {
+  return `${n.vesselName} will enter the high-risk area ${n.areaName} in about ${Math.max(1, Math.round(n.hours))} h.`;
+}
+
 /** The message a device receives: the notification's additional data. */
-export function pushPayload(renderhtml: string): string {
-  return JSON.stringify({ renderhtml });
+export function pushPayload(renderhtml: string, message: string): string {
+  return JSON.stringify({ renderhtml, message });
 }

@@ -6,6 +6,8 @@ export interface QueuedPush {
   registrationId: string;
   payload: string;
   attempts: number;
+  /** Null when the registration was removed since the send was queued. */
+  osTypeId: number | null;
 }
 
 export function pushQueueRepository(db: DB) {
@@ -27,10 +29,17 @@ export function pushQueueRepository(db: DB) {
     async due(now: number, limit: number): Promise<QueuedPush[]> {
       return db
         .selectFrom('push_queue')
-        .select(['id', 'registration_id as registrationId', 'payload', 'attempts'])
-        .where('next_attempt_at', '<=', now)
-        .orderBy('next_attempt_at')
-        .orderBy('id')
+        .leftJoin('push_registrations', 'push_registrations.registration_id', 'push_queue.registration_id')
+        .select([
+          'push_queue.id',
+          'push_queue.registration_id as registrationId',
+          'push_queue.payload',
+          'push_queue.attempts',
+          'push_registrations.os_type_id as osTypeId',
+        ])
+        .where('push_queue.next_attempt_at', '<=', now)
+        .orderBy('push_queue.next_attempt_at')
+        .orderBy('push_queue.id')
         .limit(limit)
         .execute();
     },

@@ -1,7 +1,7 @@
 // The stored crossings of the risk areas, how far the watch has read each vessel's positions, and the
 // route-ahead warnings sent.
 import type { DB } from '../db/database.js';
-import type { AreaKind } from './watchAreas.js';
+import type { AreaKind, LonLat } from './watchAreas.js';
 
 export interface PositionFix {
   time: number;
@@ -33,6 +33,11 @@ export interface StoredCrossing {
   leftAt: number | null;
   leftLatitude: number | null;
   leftLongitude: number | null;
+}
+
+export interface PlanUnderWay {
+  routeId: number;
+  waypoints: LonLat[];
 }
 
 export interface WatchedVessel {
@@ -143,6 +148,26 @@ export function crossingsRepository(db: DB) {
         .orderBy('entered_at')
         .orderBy('area_key')
         .execute();
+    },
+
+    /** The waypoints of the vessel's plan begun last at or before `now`, the one it sails. */
+    async planUnderWay(vesselId: number, now: number): Promise<PlanUnderWay | undefined> {
+      const plan = await db
+        .selectFrom('passage_plans')
+        .select('route_id')
+        .where('vessel_id', '=', vesselId)
+        .where('departure_time', '<=', now)
+        .orderBy('departure_time', 'desc')
+        .orderBy('route_id', 'desc')
+        .executeTakeFirst();
+      if (!plan) return undefined;
+      const rows = await db
+        .selectFrom('passage_waypoints')
+        .select(['longitude', 'latitude'])
+        .where('route_id', '=', plan.route_id)
+        .orderBy('seq')
+        .execute();
+      return { routeId: plan.route_id, waypoints: rows.map((row): LonLat => [row.longitude, row.latitude]) };
     },
 
     /** Records the warning unless it was sent already; true when it is new. */
