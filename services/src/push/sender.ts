@@ -62,11 +62,14 @@ export function createPushSender({
       totals[key]++;
     };
     const done = new Set<number>();
+    // Their other rows of this batch went with them.
+    const gone = new Set<string>();
     for (;;) {
       const due = (await queue.due(now(), BATCH)).filter((push) => !done.has(push.id));
       if (due.length === 0 || stopped) return counts;
       for (const push of due) {
         done.add(push.id);
+        if (gone.has(push.registrationId)) continue;
         if (push.osTypeId === null) {
           await queue.remove(push.id);
           count('skipped');
@@ -85,6 +88,7 @@ export function createPushSender({
           count('sent');
         } else if (outcome.kind === 'gone') {
           await queue.dropRegistration(push.registrationId);
+          gone.add(push.registrationId);
           count('gone');
         } else if (push.attempts + 1 >= retry.attempts) {
           await queue.remove(push.id);
