@@ -30,6 +30,54 @@ export async function addWatchedVessel(db: DB, time: number): Promise<void> {
     .execute();
 }
 
+/** A passage plan under way from 30° E to 50° E along 5° N, and the organisation's clock at `now`. */
+export async function addPlanAndClock(db: DB, departure: number, now: number): Promise<void> {
+  await db
+    .insertInto('passage_plans')
+    .values({
+      route_id: 1001,
+      vessel_id: VESSEL.id,
+      departure_time: departure,
+      voyage_date: '01-01-2025',
+      port_from: 'West',
+      port_to: 'East',
+      ship_name: VESSEL.name,
+      route_name: 'West to East',
+      voyage_no: '25001',
+      dept_draft_f: 10,
+      dept_draft_a: 10.5,
+      arr_draft_f: 9.8,
+      arr_draft_a: 10.3,
+      version_no: 1,
+      import_date: '01-01-2025 00:00',
+    })
+    .execute();
+  await db
+    .insertInto('passage_waypoints')
+    .values(
+      [30, 50].map((longitude, seq) => ({
+        route_id: 1001,
+        seq,
+        latitude: 5,
+        longitude,
+        name: `WP ${seq}`,
+        planned_speed: 12,
+        description: '',
+      })),
+    )
+    .execute();
+  await setClock(db, now);
+}
+
+/** Where the organisation's data has reached, as the simulator's steps record it. */
+export async function setClock(db: DB, now: number): Promise<void> {
+  await db
+    .insertInto('demo_state')
+    .values({ id: 1, seed: 1, generated_at: now, last_step: now })
+    .onConflict((conflict) => conflict.column('id').doUpdateSet({ last_step: now }))
+    .execute();
+}
+
 /** A signed-in user with a registration; of another organisation when `organisationCode` is given. */
 export async function registeredUser(
   db: DB,
