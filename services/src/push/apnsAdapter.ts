@@ -50,7 +50,7 @@ function post(
   });
 }
 
-export function apnsAdapter({ settings, now = Date.now, ca }: ApnsOptions): PushAdapter {
+export function apnsAdapter({ settings, now = Date.now, ca }: ApnsOptions): PushAdapter & { close(): void } {
   let provider: { token: string; madeAt: number } | undefined;
   let session: ClientHttp2Session | undefined;
 
@@ -111,5 +111,5 @@ export function apnsAdapter({ settings, now = Date.now, ca }: ApnsOptions): Push
     close() {
       session?.close();
     },
-  } as PushAdapter & { close(): void };
+  };
 }
