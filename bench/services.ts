@@ -8,8 +8,9 @@ import { DEFAULT_DEMO_PASSWORD } from '../services/src/config';
 import { type Baseline, startBaseline, startProcessBaseline, startTileBaseline } from './services/baseline';
 import { DATA_SERVICE, openSession, searchKeyword, signInBody, USER } from './services/demoSession';
 import { type LoadCase, type LoadFigures, measure } from './services/load';
-import { chartTable, loadTable, tileTable } from './services/table';
+import { chartTable, loadTable, tileTable, watchTable } from './services/table';
 import { measureTiles } from './services/tiles';
+import { measureWatch } from './services/watch';
 import { chartBody, measureCharts } from './services/weather';
 
 const SELECTED_VESSELS = 60;
@@ -20,6 +21,8 @@ const SELECTED_VESSELS = 60;
 const SIGN_INS_PER_MINUTE = 1_000_000;
 
 async function main(): Promise<void> {
+  // Before the services start, so that nothing else runs beside it.
+  const watch = await measureWatch();
   const password = process.env.HALCYRA_DEMO_PASSWORD?.trim() || DEFAULT_DEMO_PASSWORD;
   // No simulator steps: they would write to the database in the middle of the figures.
   // As many processes as `npm start` runs (the tests' services run two).
@@ -112,7 +115,17 @@ async function main(): Promise<void> {
       bareHere: baseline.url,
       bareProcess: processBaseline.url,
     });
-    console.log([...loadTable(rows, base), '', ...tileTable(tiles), '', ...chartTable(charts)].join('\n'));
+    console.log(
+      [
+        ...loadTable(rows, base),
+        '',
+        ...tileTable(tiles),
+        '',
+        ...chartTable(charts),
+        '',
+        ...watchTable(watch),
+      ].join('\n'),
+    );
   } finally {
     process.off('SIGINT', interrupted);
     await baseline?.stop();

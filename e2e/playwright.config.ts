@@ -44,6 +44,7 @@ export default defineConfig({
         'ports.e2e.ts',
         'search.e2e.ts',
         'otherAreas.e2e.ts',
+        'area-crossings.e2e.ts',
       ],
     },
     // These change demo.fleet's stored selection, which every map screen stores too, and its
@@ -54,5 +55,6 @@ export default defineConfig({
     { name: 'ports', testMatch: 'ports.e2e.ts', dependencies: ['weather'] },
     { name: 'search', testMatch: 'search.e2e.ts', dependencies: ['ports'] },
     { name: 'other areas', testMatch: 'otherAreas.e2e.ts', dependencies: ['search'] },
+    { name: 'area crossings', testMatch: 'area-crossings.e2e.ts', dependencies: ['other areas'] },
   ],
 });

@@ -8,12 +8,14 @@ import {
   WARMUP_SECONDS,
 } from './load';
 import { CACHED_REQUESTS, COLD_TILES, type Spread, type TileFigures } from './tiles';
+import { WATCH_STEPS, WATCH_VESSELS, type WatchFigures } from './watch';
 import { CHART_SIZE, type ChartFigures, COLD_CHARTS } from './weather';
 
 export const BUDGET_MS = 20;
 export const COLD_TILE_BUDGET_MS = 50;
 export const CACHED_TILE_BUDGET_MS = 2;
 export const COLD_CHART_BUDGET_MS = 150;
+export const WATCH_STEP_BUDGET_MS = 100;
 
 function ms(value: number): string {
   if (!Number.isFinite(value)) return '-';
@@ -153,5 +155,26 @@ export function chartTable(charts: ChartFigures): string[] {
     ...grid(head, body),
     `  each reply waits for its chart and wave file to be drawn and kept; the chart is ${(charts.pngBytes / 1024).toFixed(0)} KB`,
     "  every worker drew two charts before, so that the figures are the drawing's rather than the compiler warming up",
+  ];
+}
+
+export function watchTable(watch: WatchFigures): string[] {
+  const head = ['risk watch (in this process)', 'p50 ms', 'max ms', 'budget', 'judged on', 'ratio', ''];
+  const body = [
+    [
+      `one step of ${WATCH_VESSELS.toLocaleString('en')} vessels against ${watch.areas} demo risk areas`,
+      ms(watch.stepMedian),
+      ms(watch.stepMax),
+      `${WATCH_STEP_BUDGET_MS} ms`,
+      'max',
+      ratio(watch.stepMax, WATCH_STEP_BUDGET_MS),
+      verdict(watch.stepMax, WATCH_STEP_BUDGET_MS),
+    ],
+  ];
+  const saved = watch.everyArea - watch.made;
+  return [
+    ...grid(head, body),
+    `  point-in-polygon tests a step: ${Math.round(watch.made).toLocaleString('en')} made, ${Math.round(saved).toLocaleString('en')} saved by the index (${((100 * saved) / watch.everyArea).toFixed(1)} % of testing both ends against every area)`,
+    `  ${WATCH_STEPS} steps of about 15 nautical miles each, ${watch.events.toFixed(0)} entries and exits a step; the detection only, not the storing`,
   ];
 }

@@ -40,6 +40,8 @@ export const exchangePaths = {
   shipHistory: { service: data, method: 'POST', path: 'SetShipHistory' },
   passagePlans: { service: data, method: 'GET', path: 'GetPassagePlans/:user/:vessel' },
   passagePlan: { service: data, method: 'GET', path: 'GetPassagePlan/:user/:route' },
+  /** A vessel's crossings of the risk areas, and the areas on the rest of its passage plan. */
+  areaCrossings: { service: data, method: 'GET', path: 'GetAreaCrossings/:user/:vessel/:days' },
   search: { service: data, method: 'POST', path: 'GetGlobalSearchs' },
   /** Stores the search selection and answers with what to draw. */
   searchSelection: { service: data, method: 'POST', path: 'v1/SetGlobalSearchsSelection' },

@@ -32,8 +32,8 @@ describe('exchanges', () => {
     },
   );
 
-  it('list the six operations of the user-management service, its web push key, and the twenty the data service serves', () => {
+  it('list the six operations of the user-management service, its web push key, the twenty the data service serves and its crossing log', () => {
     const count = (service: string) => all.filter(([, exchange]) => exchange.service === service).length;
-    expect([count('userManagement'), count('dataService')]).toEqual([7, 20]);
+    expect([count('userManagement'), count('dataService')]).toEqual([7, 21]);
   });
 });

@@ -4,6 +4,7 @@
 import type { TObject, TSchema } from '@sinclair/typebox';
 import { AccountReply, ForgotPasswordRequest, RegistrationRequest } from './account';
 import { AuditorPositionReply, AuditorPositionRequest } from './auditorPosition';
+import { AreaCrossingsParams, AreaCrossingsReply } from './crossings';
 import { type ExchangeName, exchangePaths, type ServiceName } from './exchangePaths';
 import { HomeDataReply, ShipsForViewTypeParams, ShipsForViewTypeReply, UserParams } from './homeData';
 import {
@@ -119,6 +120,7 @@ export const exchanges = {
   shipHistory: post('shipHistory', ShipHistoryRequest, ShipHistoryReply),
   passagePlans: get('passagePlans', PassagePlansParams, PassagePlansReply),
   passagePlan: get('passagePlan', PassagePlanParams, PassagePlanReply),
+  areaCrossings: get('areaCrossings', AreaCrossingsParams, AreaCrossingsReply),
   search: post('search', SearchRequest, SearchReply),
   searchSelection: post('searchSelection', SearchSelectionRequest, SearchSelectionReply),
   ports: post('ports', GetPortsRequest, GetPortsReply),

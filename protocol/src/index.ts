@@ -1,6 +1,7 @@
 export * from './account';
 export * from './address';
 export * from './auditorPosition';
+export * from './crossings';
 export * from './errorReply';
 export * from './exchangePaths';
 export * from './exchanges';

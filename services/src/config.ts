@@ -63,12 +63,12 @@ export class ConfigError extends Error {
 }
 
 /** An empty variable counts as unset, as shells make it easy to set one to nothing. */
-function setting(env: Env, name: string): string | undefined {
+export function setting(env: Env, name: string): string | undefined {
   const value = env[name]?.trim();
   return value ? value : undefined;
 }
 
-function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+export function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
   const raw = setting(env, name);
   if (raw === undefined) return fallback;
   const value = Number(raw);

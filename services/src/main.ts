@@ -16,6 +16,7 @@ import { seedPortsAndReports } from './demo/seedPlaces.js';
 import { createSimulator, simulatorSeconds } from './demo/simulator.js';
 import { buildServer } from './server.js';
 import { demoAccounts, demoOrganisation, ensureWebPushKeys, seedDemoAccounts } from './usermgmt/index.js';
+import { createRiskWatch } from './watch/riskWatch.js';
 
 function isLoopback(host: string): boolean {
   return host === 'localhost' || host === '::1' || host.startsWith('127.');
@@ -27,7 +28,7 @@ function outboxUrl({ host, port }: Config): string {
   return `http://${local.includes(':') ? `[${local}]` : local}:${port}/um/dev/outbox`;
 }
 
-function banner(config: Config, address: string, workers = 1): string {
+function banner(config: Config, address: string, workers: number, pushServices: string[]): string {
   const password = config.demoPasswordIsDefault
     ? `password "${config.demoPassword}" (the default; set HALCYRA_DEMO_PASSWORD to change it)`
     : 'password from HALCYRA_DEMO_PASSWORD';
@@ -40,6 +41,7 @@ function banner(config: Config, address: string, workers = 1): string {
     `  data directory   ${config.dataDir}`,
     `  processes        ${workers === 1 ? 'this one' : `${workers} workers on the port (HALCYRA_WORKERS)`}`,
     `  mail             ${config.smtpUrl ? 'sent through HALCYRA_SMTP_URL' : `kept in the outbox: ${outboxUrl(config)} (this machine only)`}`,
+    `  push             ${pushServices.length ? pushServices.join(', ') : 'none'} (FCM and APNs need their settings)`,
     `Demo accounts, ${password}:`,
     ...demoAccounts.map((account) => `  ${account.username.padEnd(width)}  ${account.purpose}`),
   ];
@@ -69,11 +71,15 @@ async function main(): Promise<void> {
   await ensureWebPushKeys(createRepositories(db), sealingKey(config.secretsKey, config.dataDir), Date.now());
   const org = await ensureDemoOrganisation(db, Date.now());
   await seedPortsAndReports(db, org);
+  const watch = await createRiskWatch(db, config, process.env, demoOrganisation.code, (error) =>
+    process.stderr.write(`Push sending failed: ${describe(error)}\n`),
+  );
   const simulator = createSimulator({
     db,
     org,
     intervalSeconds,
     onError: (error) => process.stderr.write(`Simulator step failed: ${describe(error)}\n`),
+    onPositions: watch.onPositions,
   });
 
   if (plan.role === 'primary') {
@@ -81,11 +87,13 @@ async function main(): Promise<void> {
       workers: plan.fork,
       storeToken: groupedTokenWrites(createRepositories(db).tokens),
       onListening: (address) => {
-        process.stdout.write(banner(config, address, plan.fork));
+        process.stdout.write(banner(config, address, plan.fork, watch.services));
         simulator.start();
+        watch.sender.start();
       },
       onStop: async () => {
         await simulator.stop();
+        await watch.sender.stop();
         await checkpoints.stop();
         await db.destroy();
       },
@@ -102,6 +110,7 @@ async function main(): Promise<void> {
     stopping = true;
     process.stdout.write(`${signal}: stopping\n`);
     await simulator.stop();
+    await watch.sender.stop();
     await app.close();
     await checkpoints.stop();
     await db.destroy();
@@ -111,8 +120,9 @@ async function main(): Promise<void> {
   process.on('SIGTERM', stop);
 
   const address = await app.listen({ port: config.port, host: config.host });
-  process.stdout.write(banner(config, address));
+  process.stdout.write(banner(config, address, 1, watch.services));
   simulator.start();
+  watch.sender.start();
 }
 
 function describe(error: unknown): string {

@@ -1,5 +1,6 @@
 // Every operation of the data service, one family per file.
 import type { GuardedRoute } from '../auth/guard.js';
+import { crossingRoutes } from '../watch/crossingRoutes.js';
 import { auditorPositionRoutes } from './auditorPosition.js';
 import { homeDataRoutes } from './homeData.js';
 import { onDemandRoutes } from './onDemand.js';
@@ -20,6 +21,7 @@ export const dataRoutes: readonly GuardedRoute[] = [
   ...settingRoutes,
   ...onDemandRoutes,
   ...vesselRoutes,
+  ...crossingRoutes,
   ...searchRoutes,
   ...auditorPositionRoutes,
 ];

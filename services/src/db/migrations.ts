@@ -1,5 +1,7 @@
 // The schema's history, oldest first. A migration, once released, never changes: add a new one.
 import type { Kysely, Migration } from 'kysely';
+import { pushTables } from '../push/pushTables.js';
+import { watchTables } from '../watch/watchTables.js';
 import { accountTables } from './accountTables.js';
 import { organisationTables } from './organisationTables.js';
 import { portsAndReports } from './placeTables.js';
@@ -82,4 +84,10 @@ export const migrations: Record<string, Migration> = {
   '0101-ports-and-reports': { up: portsAndReports },
   // After the released ones: the migrator runs only migrations named after the last one it ran.
   '0102-web-push-keys': { up: webPushKeysTable },
+  '0103-risk-watch': {
+    up: async (db) => {
+      await watchTables(db);
+      await pushTables(db);
+    },
+  },
 };

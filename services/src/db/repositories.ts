@@ -1,4 +1,6 @@
 // Every repository over one database, handed to the services.
+import { pushQueueRepository } from '../push/queueRepository.js';
+import { crossingsRepository } from '../watch/crossingsRepository.js';
 import { accountLinksRepository } from './accountLinks.js';
 import { accountsRepository } from './accounts.js';
 import { areasRepository } from './areas.js';
@@ -37,6 +39,8 @@ export function createRepositories(db: DB) {
     people: peopleRepository(db),
     areas: areasRepository(db),
     userChoices: userChoicesRepository(db),
+    crossings: crossingsRepository(db),
+    pushQueue: pushQueueRepository(db),
   };
 }
 

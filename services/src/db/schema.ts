@@ -1,5 +1,7 @@
 // The tables as Kysely sees them. Flags are stored as 0 or 1, times as milliseconds since 1970.
 import type { Generated } from 'kysely';
+import type { PushQueueTable } from '../push/pushTables.js';
+import type { AreaCrossingsTable, RouteWarningsTable, WatchedVesselsTable } from '../watch/watchTables.js';
 import type {
   AccountLinksTable,
   OutboxTable,
@@ -129,4 +131,8 @@ export interface Database {
   other_areas: OtherAreasTable;
   user_settings: UserSettingsTable;
   user_selections: UserSelectionsTable;
+  area_crossings: AreaCrossingsTable;
+  watched_vessels: WatchedVesselsTable;
+  route_warnings: RouteWarningsTable;
+  push_queue: PushQueueTable;
 }

@@ -127,6 +127,43 @@ describe('a simulator step', () => {
   );
 });
 
+describe('what watches the positions', () => {
+  it('runs in the step with its reports stored, and a failure there undoes the step', async () => {
+    const seen: number[] = [];
+    const watching = createSimulator({
+      db,
+      org,
+      intervalSeconds: 0,
+      now: () => clock.time,
+      onPositions: async (trx, upTo) => {
+        const { rows } = await sql<{
+          n: number;
+        }>`select count(*) as n from vessel_positions where time > ${upTo - HOUR_MS}`.execute(trx);
+        seen.push(Number(rows[0]?.n));
+      },
+    });
+    clock.time = (await lastStep()) + HOUR_MS;
+    const { reports } = await watching.step();
+    expect(seen).toEqual([reports]);
+
+    const failing = createSimulator({
+      db,
+      org,
+      intervalSeconds: 0,
+      now: () => clock.time,
+      onPositions: async () => {
+        throw new Error('watch failed');
+      },
+    });
+    const from = await lastStep();
+    const before = await positionCount();
+    clock.time = from + HOUR_MS;
+    await expect(failing.step()).rejects.toThrow('watch failed');
+    expect(await lastStep()).toBe(from);
+    expect(await positionCount()).toBe(before);
+  });
+});
+
 describe('the simulator timer', () => {
   it(
     'steps at start and then every interval, until stopped; 0 turns it off',

@@ -48,6 +48,8 @@ export interface SimulatorOptions {
   now?: () => number;
   /** A failed step changes nothing; the next one tries again from the same state. */
   onError?: (error: unknown) => void;
+  /** Runs in the step's transaction once its reports are stored: whatever watches the positions. */
+  onPositions?: (trx: DB, upTo: number) => Promise<void>;
 }
 
 const HISTORY_MS = HISTORY_DAYS * DAY_MS;
@@ -60,6 +62,7 @@ export function createSimulator({
   intervalSeconds,
   now = Date.now,
   onError = () => {},
+  onPositions,
 }: SimulatorOptions): Simulator {
   let org = initial;
   let current: Promise<StepResult> = Promise.resolve(NOTHING);
@@ -82,7 +85,9 @@ export function createSimulator({
       const repos = createRepositories(trx);
       if (!(await repos.demoData.claimStep(state, upTo))) return undefined;
       await repos.fleet.applyReports(advances, keepFrom);
-      return moveOrganisationOn(repos, org, state.lastStep, upTo);
+      const changes = await moveOrganisationOn(repos, org, state.lastStep, upTo);
+      await onPositions?.(trx, upTo);
+      return changes;
     });
     if (!moved) return { ...NOTHING, lastStep: state.lastStep };
     const reports = advances.reduce((sum, advance) => sum + advance.points.length, 0);

@@ -74,6 +74,7 @@ function vesselCard() {
       ${section('details', 'Vessel Details', html`<dl class="vp-details"></dl>`, false)}
       ${section('history', 'Show History', historyControls)}
       ${section('plans', 'Show Passage plan', html`<ul class="vp-plan-list"></ul>`, true, true)}
+      ${section('crossings', 'Area crossings', html`<div class="vp-crossings"></div>`, true, true)}
     </div>
     <a href="#" class="vp-link vp-weather-link">Show Weather Info</a>
   </section>`;

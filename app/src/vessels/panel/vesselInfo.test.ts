@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Feature, FeatureKey } from '../../shell/features';
 import { shell } from '../../shell/state';
+import { getAreaCrossings } from '../crossings';
 import { clearHistoryDays, wireHistoryControls } from '../history';
 import { currentVesselId } from '../markers';
 import { tapVessel } from '../markers/vesselTap';
@@ -24,6 +25,7 @@ vi.mock('../../shell/features', async (importOriginal) => ({
 }));
 vi.mock('../history', () => ({ wireHistoryControls: vi.fn(), clearHistoryDays: vi.fn() }));
 vi.mock('../passagePlans', () => ({ getPassagePlans: vi.fn() }));
+vi.mock('../crossings', () => ({ getAreaCrossings: vi.fn() }));
 
 const ship = {
   id: 9321483,
@@ -244,9 +246,11 @@ describe('vessel marker taps', () => {
     tapVessel(ship, ship.id, 'selection');
     expect(clearHistoryDays).toHaveBeenCalledTimes(1);
     expect(getPassagePlans).toHaveBeenCalledWith(ship.id);
+    expect(getAreaCrossings).toHaveBeenCalledWith(ship.id);
     panelPart('vesselOpener')?.click();
     tapVessel(ship, ship.id, 'selection');
     expect(getPassagePlans).toHaveBeenCalledTimes(1);
+    expect(getAreaCrossings).toHaveBeenCalledTimes(1);
     expect(inView()).toEqual({ open: true, card: 'vessel', openers: ['vessel'] });
     expect(arrows()).toEqual(['left', 'left']);
   });

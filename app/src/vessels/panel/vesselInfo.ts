@@ -6,6 +6,7 @@ import { menuPart } from '../../layers/screenParts';
 import { prepareCollapsibles } from '../../shell/collapsible';
 import { Features, GetAppFeatureByID } from '../../shell/features';
 import { isSettingOn, shell } from '../../shell/state';
+import { getAreaCrossings } from '../crossings';
 import { clearHistoryDays, wireHistoryControls } from '../history';
 import { connectVesselPanel, setCurrentVesselId } from '../markers';
 import { getPassagePlans } from '../passagePlans';
@@ -125,5 +126,14 @@ export function loadVesselInfo(): void {
   wireHistoryControls();
   wireWeatherControls();
   keepSized();
-  connectVesselPanel({ showVesselDetails, reopenVesselInfo, clearHistoryDays, getPassagePlans });
+  connectVesselPanel({
+    showVesselDetails,
+    reopenVesselInfo,
+    clearHistoryDays,
+    // The crossing log stands below the passage plans and comes with them.
+    getPassagePlans: (vesselId) => {
+      getPassagePlans(vesselId);
+      getAreaCrossings(vesselId);
+    },
+  });
 }

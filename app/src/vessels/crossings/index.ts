@@ -1,0 +1,1 @@
+export { getAreaCrossings } from './crossings';
