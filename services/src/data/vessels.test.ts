@@ -134,3 +134,36 @@ describe('GetPassagePlans and GetPassagePlan', () => {
     },
   );
 });
+
+describe('the features these exchanges serve', () => {
+  it.each([
+    ['the track, for a user without vessel history', 'demo.auditor', 'history'],
+    ['the plans, for a user without passage plans', 'demo.restricted', 'plans'],
+    ['one plan, for a user without passage plans', 'demo.restricted', 'plan'],
+  ])('refuse %s', async (_label, user, what) => {
+    const userToken = await server.tokenOf(user);
+    const plan = org.passagePlans[0]?.RouteID;
+    const response =
+      what === 'history'
+        ? await postData(
+            server,
+            'SetShipHistory',
+            { userId: user, shipId: String(moving.id), days: '1' },
+            userToken,
+          )
+        : await getData(
+            server,
+            what === 'plans' ? `GetPassagePlans/${user}/${moving.id}` : `GetPassagePlan/${user}/${plan}`,
+            userToken,
+          );
+    expectRefused(response, 403);
+  });
+
+  it('answer the track to a user with vessel history but not passage plans', async () => {
+    const userToken = await server.tokenOf('demo.restricted');
+    const body = { userId: 'demo.restricted', shipId: String(moving.id), days: '1' };
+    const response = await postData(server, 'SetShipHistory', body, userToken);
+    expect(response.statusCode, response.body).toBe(200);
+    expect(response.json().history.length).toBeGreaterThan(0);
+  });
+});

@@ -5,9 +5,18 @@ import { defineRoute } from '../auth/guard.js';
 import type { Repositories } from '../db/index.js';
 import { HttpError } from '../http/errors.js';
 import { historyPointRecord } from '../organisation/index.js';
+import { mayUse } from '../usermgmt/featureGrants.js';
+import type { FeatureKey } from '../usermgmt/features.js';
 import { organisationNow } from './common.js';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The app shows these exchanges only to users with their feature; the service holds to it too. */
+async function granted(repos: Repositories, user: { id: number; username: string }, key: FeatureKey) {
+  if (!(await mayUse(repos, user.id, key))) {
+    throw new HttpError(403, `The user "${user.username}" may not use ${key}.`);
+  }
+}
 
 async function knownVessel(repos: Repositories, idText: string) {
   const vessel = await repos.fleet.vessel(Number(idText));
@@ -18,7 +27,8 @@ async function knownVessel(repos: Repositories, idText: string) {
 export const vesselRoutes = [
   defineRoute(exchanges.shipHistory, {
     namedUser: ({ body }) => body.userId,
-    handle: async ({ body, repos }) => {
+    handle: async ({ body, user, repos }) => {
+      await granted(repos, user, 'VesselHistory');
       const vessel = await knownVessel(repos, body.shipId);
       const days = Number(body.days);
       // The app lets 0 and negative numbers through: they ask for no time at all.
@@ -30,14 +40,16 @@ export const vesselRoutes = [
   }),
   defineRoute(exchanges.passagePlans, {
     namedUser: ({ params }) => params.user,
-    handle: async ({ params, repos }) => {
+    handle: async ({ params, user, repos }) => {
+      await granted(repos, user, 'VesselPassagePlan');
       const vessel = await knownVessel(repos, params.vessel);
       return { passagePlans: await repos.fleet.plansOf(vessel.id) };
     },
   }),
   defineRoute(exchanges.passagePlan, {
     namedUser: ({ params }) => params.user,
-    handle: async ({ params, repos }) => {
+    handle: async ({ params, user, repos }) => {
+      await granted(repos, user, 'VesselPassagePlan');
       const plan = await repos.fleet.plan(Number(params.route));
       if (!plan) throw new HttpError(404, `Unknown passage plan ${params.route}.`);
       return plan;

@@ -2,24 +2,16 @@
 // exits from the risk areas of the last days, for users with the vessel history feature, and the
 // areas ahead on its passage plan for those who may also see passage plans. The data service
 // serves only its organisation's users, and they see every vessel it holds.
-import { exchanges, type FeatureKey } from '@halcyra/protocol';
+import { exchanges } from '@halcyra/protocol';
 import { defineRoute } from '../auth/guard.js';
 import { organisationNow } from '../data/common.js';
 import type { Repositories } from '../db/index.js';
 import { HttpError } from '../http/errors.js';
 import { DAY_MS, formatDateTime, HOUR_MS } from '../organisation/dates.js';
-import { appProduct, Features, VIEW_PERMISSION } from '../usermgmt/features.js';
+import { mayUse } from '../usermgmt/featureGrants.js';
 import type { StoredCrossing } from './crossingsRepository.js';
 import { routeAhead } from './routeAhead.js';
 import { loadAreaIndex } from './watch.js';
-
-async function mayUse(repos: Repositories, userId: number, key: FeatureKey): Promise<boolean> {
-  if (!(await repos.entitlements.productCodesOf(userId)).includes(appProduct.code)) return false;
-  const permissions = await repos.entitlements.permissionsOf(userId);
-  return permissions.some(
-    (p) => p.featureCode === Features[key].code && p.permissionCode === VIEW_PERMISSION && p.status,
-  );
-}
 
 const oneDecimal = (value: number) => Math.round(value * 10) / 10;
 
