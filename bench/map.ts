@@ -6,7 +6,8 @@
 // track drawn on the point canvas and as one marker per dot; then a zoom-2 reply of the world's
 // ports on the canvas of markers and as one marker per port, panning with them on, and a search
 // reply of 3 × 1,000 results in the result panel. `--only vessels`, `--only ticks`, `--only track`
-// or `--only ports` runs that part alone; `--screenshots DIR` also saves pictures of the vessels.
+// or `--only ports` runs that part alone; `--no-markers` leaves the markers out of the vessels (they
+// take minutes); `--screenshots DIR` also saves pictures of the vessels.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -95,7 +96,7 @@ async function main(): Promise<void> {
     if (!address || typeof address === 'string') throw new Error('The benchmark page server has no port');
     const url = `http://127.0.0.1:${address.port}/`;
     const open = (name: string) => openPage(browser, url + name);
-    if (runs('vessels')) await vesselsBench(open, viewport, shotsDir);
+    if (runs('vessels')) await vesselsBench(open, viewport, shotsDir, !process.argv.includes('--no-markers'));
     if (runs('ticks')) printTicks(await measureTicks(open), TICK_BUDGET_MS);
     if (runs('track')) await trackBench(open);
     if (runs('ports')) await portsBench(open, viewport);

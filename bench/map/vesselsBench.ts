@@ -81,6 +81,9 @@ async function measure(
       const drawn = draws.every(Number.isFinite);
       const pan = drawn && panned[renderer].includes(count) ? await panFrames(page, viewport) : undefined;
       figures.set(count, { draws, inView, pan });
+      // the whole part takes minutes: what each page found, as it goes
+      const panText = pan ? `; panned ${pan.fps.toFixed(1)} fps` : '';
+      console.error(`  ${renderer} ${thousands(count)}: ${runsText(draws)} ms${panText}`);
     } finally {
       await page.context().close();
     }
@@ -194,14 +197,15 @@ function print(all: Record<Renderer, Figures>, viewport: { width: number; height
     `  goal at 20,000: ours at least ${GAIN_GOAL.toFixed(1)}x faster than the library's canvas: ` +
       `${gain(twenty.canvas, twenty.library, false)}`,
   );
-  for (const renderer of ['canvas', 'library', 'markers'] as const) {
+  const measured = (['canvas', 'library', 'markers'] as const).filter((renderer) => all[renderer].size > 0);
+  for (const renderer of measured) {
     const name = { canvas: 'ours', library: 'library canvas', markers: 'markers' }[renderer];
     const text = counts[renderer].map(
       (count) => `${thousands(count)}: ${runsText(at(renderer, count)?.draws ?? [])}`,
     );
     console.log(`  runs (ms), ${name}: ${text.join('; ')}`);
   }
-  const longest = (['canvas', 'library', 'markers'] as const).flatMap((renderer) =>
+  const longest = measured.flatMap((renderer) =>
     panned[renderer].map(
       (count) => `${renderer} ${thousands(count)} ${figure(at(renderer, count)?.pan?.longest, 'ms')}`,
     ),
@@ -211,12 +215,14 @@ function print(all: Record<Renderer, Figures>, viewport: { width: number; height
 
 /**
  * `open` opens a page of the built benchmark pages by its file name and query, in the phone
- * viewport at the benchmark's CPU slowdown, once its `bench` is there.
+ * viewport at the benchmark's CPU slowdown, once its `bench` is there. Without markers, their
+ * column stays empty and the part takes a few minutes less.
  */
 export async function vesselsBench(
   open: (page: string) => Promise<Page>,
   viewport: { width: number; height: number },
   shotsDir: string | undefined,
+  withMarkers: boolean,
 ): Promise<void> {
   if (shotsDir) {
     for (const path of await screenshots(open, resolve(shotsDir))) console.log(`screenshot ${path}`);
@@ -224,7 +230,7 @@ export async function vesselsBench(
   const all = {
     canvas: await measure(open, viewport, 'canvas'),
     library: await measure(open, viewport, 'library'),
-    markers: await measure(open, viewport, 'markers'),
+    markers: withMarkers ? await measure(open, viewport, 'markers') : new Map(),
   };
   print(all, viewport);
 }
