@@ -131,6 +131,7 @@ interface Shown {
 /** The lists on the page, by their holders. */
 const holders = new Map<HTMLElement, Shown>();
 const watched = new WeakSet<HTMLElement>();
+const observers = new WeakMap<HTMLElement, ResizeObserver>();
 const scrollers = new WeakMap<HTMLElement, HTMLElement | null>();
 
 function scrollerOf(holder: HTMLElement): HTMLElement | null {
@@ -193,6 +194,7 @@ function watch(holder: HTMLElement): void {
   const resized = new ResizeObserver(refreshSoon);
   resized.observe(holder);
   if (scroller) resized.observe(scroller);
+  observers.set(holder, resized);
 }
 
 /** Renders the given lists at the views read first, then measures the lines they put on the page. */
@@ -223,9 +225,18 @@ function renderAll(lists: readonly HTMLElement[]): void {
   if (changed) refreshSoon();
 }
 
+/** Renders the long lists again at the view as it is now; a list on the page whole stays as it is. */
 function refresh(): void {
-  for (const holder of holders.keys()) if (!holder.isConnected) holders.delete(holder);
-  renderAll([...holders.keys()]);
+  const windowed: HTMLElement[] = [];
+  for (const [holder, shown] of holders) {
+    if (!holder.isConnected) {
+      holders.delete(holder);
+      observers.get(holder)?.disconnect();
+    } else if (!rowsUpTo(shown.rows, WHOLE_UP_TO)) {
+      windowed.push(holder);
+    }
+  }
+  renderAll(windowed);
 }
 
 /** Renders a list of rows (or "No Record Found") into its holder, replacing what was there. */
