@@ -1,21 +1,26 @@
 /// <reference types="vite/client" />
 // The page that the map benchmark drives: one map view with one vessel layer, drawn by the
-// renderer that the address names (?renderer=canvas, the default, or ?renderer=markers).
+// renderer that the address names (?renderer=canvas, the default, ?renderer=markers, or
+// ?renderer=library: the map library's own canvas renderer).
 import { createMapView, type VesselId } from '../../app/src/map';
 import { fleet } from './fleet';
 import { afterPaint, frameCounter } from './frames';
+import { LibraryCanvasVessels, libraryMap } from './libraryCanvas';
 
 const element = document.getElementById('map');
 if (!element) throw new Error('The benchmark page has no map element');
-const markers = new URLSearchParams(location.search).get('renderer') === 'markers';
+const renderer = new URLSearchParams(location.search).get('renderer') ?? 'canvas';
 const view = createMapView(element, { charts: true });
-const layer = view.addVesselLayer({
-  labelClass: 'clsVesselName',
-  canvasAbove: markers ? Number.POSITIVE_INFINITY : 0,
-});
-const vessels = fleet(20_000);
+const layer =
+  renderer === 'library'
+    ? new LibraryCanvasVessels(libraryMap(), 'clsVesselName')
+    : view.addVesselLayer({
+        labelClass: 'clsVesselName',
+        canvasAbove: renderer === 'markers' ? Number.POSITIVE_INFINITY : 0,
+      });
+const vessels = fleet(100_000);
 const taps: VesselId[] = [];
-layer.onVesselTap((id) => taps.push(id));
+if (!(layer instanceof LibraryCanvasVessels)) layer.onVesselTap((id) => taps.push(id));
 
 export const bench = {
   /** Milliseconds from handing over the first `count` vessels to the frame that shows them. */

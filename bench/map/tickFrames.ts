@@ -1,4 +1,4 @@
-// Drives the side-panel tick page: timed ticks of both ways, then traced ticks whose frames are
+// Drives the side-panel tick pages: timed ticks of both ways, then traced ticks whose frames are
 // taken apart from a Chromium trace, from the tick to the frame on the display.
 import type { CDPSession, Page } from '@playwright/test';
 import type { TickBench, TickTimes, TickWay } from './ticks';
@@ -53,21 +53,18 @@ const traceCategories = [
   'toplevel',
 ];
 
-async function tickOnce(page: Page, way: TickWay, group: number): Promise<TickTimes> {
+async function tickOnce(page: Page, group: number): Promise<TickTimes> {
   await page.evaluate((at) => (window as unknown as TickWindow).bench.show(at), group);
   // the scroll's own frame reaches the display before the tick
   await page.waitForTimeout(100);
-  return page.evaluate(([how, at]) => (window as unknown as TickWindow).bench.tick(how, at), [
-    way,
-    group,
-  ] as const);
+  return page.evaluate((at) => (window as unknown as TickWindow).bench.tick(at), group);
 }
 
 /** Runs ticks `from` to `to` (exclusive): each ticks or unticks a group, two runs a group. */
-async function tickRuns(page: Page, way: TickWay, from: number, to: number): Promise<TickTimes[]> {
+async function tickRuns(page: Page, from: number, to: number): Promise<TickTimes[]> {
   const times: TickTimes[] = [];
   for (let run = from; run < to; run++) {
-    times.push(await tickOnce(page, way, Math.floor(run / 2) % 10));
+    times.push(await tickOnce(page, Math.floor(run / 2) % 10));
     await page.waitForTimeout(100);
   }
   return times;
@@ -155,19 +152,25 @@ export interface WayFigures {
  * slows the page a little, so its figures stand apart from the timed ones).
  */
 async function measureWay(
-  page: Page,
+  open: (page: string) => Promise<Page>,
   way: TickWay,
   { warm, timed, traced }: { warm: number; timed: number; traced: number },
-): Promise<WayFigures> {
-  await tickRuns(page, way, 0, warm);
-  const times = await tickRuns(page, way, warm, warm + timed);
-  const cdp = await page.context().newCDPSession(page);
-  const events = await trace(cdp, async () => {
-    await tickRuns(page, way, warm + timed, warm + timed + traced);
-    await page.waitForTimeout(200);
-  });
-  await cdp.detach();
-  return { times, stages: framesOf(events) };
+): Promise<WayFigures & { rows: number }> {
+  const page = await open(`ticks.html?way=${way}`);
+  try {
+    const rows = await page.evaluate(() => (window as unknown as TickWindow).bench.rows);
+    await tickRuns(page, 0, warm);
+    const times = await tickRuns(page, warm, warm + timed);
+    const cdp = await page.context().newCDPSession(page);
+    const events = await trace(cdp, async () => {
+      await tickRuns(page, warm + timed, warm + timed + traced);
+      await page.waitForTimeout(200);
+    });
+    await cdp.detach();
+    return { rows, times, stages: framesOf(events) };
+  } finally {
+    await page.context().close();
+  }
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
@@ -178,11 +181,13 @@ export interface TickFigures {
   naive: WayFigures;
 }
 
-/** Both ways on the tick page; the naive pass takes seconds a tick, so it runs fewer. */
-export async function measureTicks(page: Page): Promise<TickFigures> {
-  const rows = await page.evaluate(() => (window as unknown as TickWindow).bench.rows);
-  const kept = await measureWay(page, 'kept', { warm: 4, timed: 15, traced: 8 });
-  const naive = await measureWay(page, 'naive', { warm: 2, timed: 7, traced: 3 });
+/**
+ * Both ways, each on a tick page of its own; the naive pass takes seconds a tick, so it runs
+ * fewer. `open` opens a benchmark page by its file name and query.
+ */
+export async function measureTicks(open: (page: string) => Promise<Page>): Promise<TickFigures> {
+  const { rows, ...kept } = await measureWay(open, 'kept', { warm: 4, timed: 15, traced: 8 });
+  const naive = await measureWay(open, 'naive', { warm: 2, timed: 7, traced: 3 });
   return { rows, kept, naive };
 }
 
@@ -190,6 +195,10 @@ export function printTicks({ rows, kept, naive }: TickFigures, budget: number): 
   console.log(
     `Side panel ticks (Chromium, 4x CPU slowdown, ${rows} rows, every list open, a group of 500 rows; ` +
       `median of ${kept.times.length} kept and ${naive.times.length} naive ticks)`,
+  );
+  console.log(
+    '  kept: the rows in view on the page, ticked through their kept elements; ' +
+      'naive: every row on the page, each box looked up in the DOM',
   );
   const head = (label: string) =>
     console.log(

@@ -1,7 +1,10 @@
 /// <reference types="vite/client" />
 // The page that the side-panel tick benchmark drives: a vessel list of 5,000 rows, every list
-// open, on which a vessel group is ticked and unticked. The tick reaches the DOM through the rows'
-// kept elements, or (for comparison) by a naive pass that looks up every row's box in the DOM.
+// open, on which a vessel group is ticked and unticked. `?way=kept` (the default) shows the list as
+// the side panel does, only the rows in view on the page, and the tick reaches them through their
+// kept elements; `?way=naive`, for comparison, puts every row on the page and looks up each row's
+// box in the DOM.
+import { html, render } from 'lit-html';
 import { buildList } from '../../app/src/fleetmap/sidepanel/buildLists';
 import { renderList, showOpen, showTicks } from '../../app/src/fleetmap/sidepanel/listView';
 import { allRows, emptyLists, type Row } from '../../app/src/fleetmap/sidepanel/rows';
@@ -35,16 +38,38 @@ function vesselTree() {
   };
 }
 
+export type TickWay = 'kept' | 'naive';
+
+const way: TickWay = new URLSearchParams(location.search).get('way') === 'naive' ? 'naive' : 'kept';
 const holder = document.querySelector<HTMLElement>('.sp-list');
 if (!holder) throw new Error('The benchmark page has no list');
 const lists = emptyLists();
 lists.vessels = buildList('vessels', vesselTree());
 const rows = [...allRows(lists.vessels)];
-renderList(holder, lists.vessels, false);
 for (const row of rows) row.open = row.children.length > 0;
-showOpen(rows);
-// The naive pass finds each row's box by its place in the panel.
-Array.from(holder.querySelectorAll('.sp-box'), (box, at) => box.setAttribute('data-row', String(at)));
+
+/** Every row on the page, with the side panel's classes, each box numbered by its place. */
+function everyRow(list: readonly Row[], depth: number, places: Map<Row, number>): unknown {
+  return list.map(
+    (row) => html`<li class="sp-row">
+      <div class="sp-line" style="--sp-depth: ${depth}">
+        <span class="sp-arrow ${row.open ? 'down' : ''}"></span>
+        <label class="sp-box-hit"
+          ><input type="checkbox" class="sp-box" aria-label=${row.name} data-row=${places.get(row) ?? -1}
+        /></label>
+        <span class="sp-name">${row.name}</span>
+      </div>
+      ${row.children.length > 0 ? html`<ul class="sp-list">${everyRow(row.children, depth + 1, places)}</ul>` : ''}
+    </li>`,
+  );
+}
+
+if (way === 'kept') {
+  renderList(holder, lists.vessels, false);
+  showOpen(rows);
+} else {
+  render(everyRow(lists.vessels, 0, new Map(rows.map((row, at) => [row, at]))), holder);
+}
 
 /**
  * Resolves once the next frame's main-thread work is done (animation frame callbacks, style,
@@ -69,8 +94,6 @@ function naivePass(list: HTMLElement): void {
   }
 }
 
-export type TickWay = 'kept' | 'naive';
-
 /** Milliseconds of one tick, each from the tick's start unless it says otherwise. */
 export interface TickTimes {
   script: number;
@@ -86,8 +109,9 @@ export interface TickTimes {
 
 export const bench = {
   rows: rows.length,
+  way,
   /** Ticks (or unticks) the group `group`; the trace sees the tick between the marks "tick" and "tick-end". */
-  async tick(way: TickWay, group: number): Promise<TickTimes> {
+  async tick(group: number): Promise<TickTimes> {
     const row = lists.vessels[group] as Row;
     performance.mark('tick');
     const started = performance.now();
@@ -103,7 +127,17 @@ export const bench = {
   },
   /** Scrolls the group's row to the top, as a user would see it when ticking. */
   async show(group: number): Promise<void> {
-    holder?.children[group]?.scrollIntoView();
+    const row = lists.vessels[group];
+    const scroller = holder?.parentElement;
+    if (!row || !scroller) return;
+    // near it first, for out of view it is not on the page; the frame after puts it there
+    const line = holder?.querySelector<HTMLElement>('.sp-line')?.offsetHeight ?? 44;
+    scroller.scrollTop = ((group * rows.length) / groups) * line;
+    await nextFrame();
+    const name = [...(holder?.querySelectorAll('.sp-name') ?? [])].find(
+      (found) => found.textContent === row.name,
+    );
+    name?.closest('.sp-row')?.scrollIntoView();
     await nextFrame();
   },
 };

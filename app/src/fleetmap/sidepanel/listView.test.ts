@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { buildList } from './buildLists';
-import { renderList, renderSubList, showTicks } from './listView';
+import { renderList, renderSubList, showTicks, WHOLE_UP_TO } from './listView';
+import { LINE_HEIGHT } from './listWindow';
 import { addMonths } from './onDemand';
 import { emptyLists, type Row } from './rows';
 import { tickRow } from './ticks';
@@ -75,5 +76,70 @@ describe('showTicks', () => {
       .filter((box) => box.checked)
       .map((box) => box.ariaLabel);
     expect(ticked).toEqual(['Tankers', 'Vessel 1', 'Vessel 2']);
+  });
+});
+
+describe('a long list', () => {
+  const count = WHOLE_UP_TO + 100;
+  const names = () => [...holder.querySelectorAll('.sp-name')].map((name) => name.textContent);
+  const gaps = () => [...holder.querySelectorAll<HTMLElement>('.sp-gap')].map((gap) => gap.style.height);
+  const nextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
+
+  function longList() {
+    const lists = emptyLists();
+    lists.vessels = buildList('vessels', {
+      ships: {
+        nodes: [
+          group('Fleet', [
+            group(
+              'Tankers',
+              Array.from({ length: count }, (_, at) => vessel(at + 1)),
+            ),
+          ]),
+        ],
+      },
+    });
+    const fleet = lists.vessels[0] as Row;
+    fleet.open = true;
+    (fleet.children[0] as Row).open = true;
+    renderList(holder, lists.vessels, false);
+    return { lists, fleet };
+  }
+
+  it('has only the rows near the view on the page, the others as gaps of their height', () => {
+    longList();
+    const shown = names();
+    expect(shown.length).toBeGreaterThan(10);
+    expect(shown.length).toBeLessThan(count / 4);
+    expect(shown.slice(0, 3)).toEqual(['Fleet', 'Tankers', 'Vessel 1']);
+    // the rows below the last one shown, at a line each
+    expect(gaps()).toEqual([`${(count + 2 - shown.length) * LINE_HEIGHT}px`]);
+  });
+
+  it('shows the ticks of rows that come into view as the model has them, and drops those that leave', async () => {
+    const { lists, fleet } = longList();
+    showTicks(tickRow(lists, fleet, true));
+    // the list scrolled up by 200 lines, as laid out on a screen
+    const laidOut = {
+      x: 0,
+      y: 0,
+      top: -200 * LINE_HEIGHT,
+      left: 0,
+      bottom: 0,
+      right: 0,
+      width: 0,
+      height: 0,
+    };
+    holder.getBoundingClientRect = () => ({ ...laidOut, toJSON: () => laidOut });
+    holder.getClientRects = () => [laidOut] as unknown as DOMRectList;
+    window.dispatchEvent(new Event('scroll'));
+    await nextFrame();
+    const shown = names();
+    expect(shown).not.toContain('Vessel 1');
+    expect(shown).toContain('Vessel 200');
+    const boxes = [...holder.querySelectorAll<HTMLInputElement>('.sp-box')];
+    expect(boxes.length).toBe(shown.length);
+    expect(boxes.every((box) => box.checked)).toBe(true);
+    expect(gaps()).toHaveLength(2);
   });
 });
