@@ -5,6 +5,7 @@ import { closeAllInfoWindows } from '../../layers/alertDialog';
 import { type MapState, mapState } from '../../layers/mapState';
 import { clearAlerts, drawAlert } from '../../overlays/piracyAlerts';
 import { CreatePolygon, clearRiskAreas } from '../../overlays/riskAreas';
+import { getReportsFromLastHours } from '../../overlays/trafficReports';
 import { clearPeople, drawPerson } from '../../people/fleetmapLayer';
 import { platform } from '../../platform';
 import { PostCall } from '../../shell/requests';
@@ -63,6 +64,7 @@ export function DisplayDataOnMap(): void {
 /** The side panel's "Back". */
 export function onSidePanelBack(): void {
   DisplayDataOnMap();
+  getReportsFromLastHours(96);
 }
 
 /**
