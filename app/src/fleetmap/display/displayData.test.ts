@@ -55,7 +55,9 @@ vi.mock('../../overlays/piracyAlerts', () => ({
   clearAlerts: logged('clearAlerts'),
 }));
 vi.mock('../../vessels/history', () => ({ clearTracks: logged('clearTracks') }));
-vi.mock('../../overlays/trafficReports', () => ({ getReportsFromLastHours: logged('getReportsFromLastHours') }));
+vi.mock('../../overlays/trafficReports', () => ({
+  getReportsFromLastHours: logged('getReportsFromLastHours'),
+}));
 vi.mock('../../vessels/panel', () => ({ hideVesselInfo: logged('hideVesselInfo') }));
 vi.mock('../../vessels/passagePlans', () => ({
   clearAllPlans: logged('clearAllPlans'),
