@@ -43,6 +43,7 @@ export default defineConfig({
         'weather.e2e.ts',
         'ports.e2e.ts',
         'search.e2e.ts',
+        'trafficReports.e2e.ts',
       ],
     },
     // These change demo.fleet's stored selection, which every map screen stores too, and its
@@ -52,5 +53,6 @@ export default defineConfig({
     { name: 'weather', testMatch: 'weather.e2e.ts', dependencies: ['vessel panel'] },
     { name: 'ports', testMatch: 'ports.e2e.ts', dependencies: ['weather'] },
     { name: 'search', testMatch: 'search.e2e.ts', dependencies: ['ports'] },
+    { name: 'traffic reports', testMatch: 'trafficReports.e2e.ts', dependencies: ['search'] },
   ],
 });

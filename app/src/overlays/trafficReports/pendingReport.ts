@@ -65,6 +65,9 @@ export function SetReportData(typed: string): void {
   void PostCall(requestAddress(shell.serviceurl, exchangePaths.reportData), body, (reply) => {
     if (reply !== true || mapState() !== opening) return;
     showAlert('Report saved successfully');
+    // the form leaves with its marker: a description box that kept the focus would let the
+    // browser scroll the map to it as the map moves
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     removePendingReport();
     opening.map?.setView(position, SAVED_ZOOM);
     getReports();
