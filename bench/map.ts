@@ -8,8 +8,9 @@
 // taken apart from a trace up to the frame on the display; last a 60-day hourly track drawn on the
 // point canvas and as one marker per dot; then a zoom-2 reply of the world's ports on the canvas of
 // markers and as one marker per port, panning with them on, and a search reply of 3 × 1,000
-// results in the result panel. `--only ticks`, `--only track` or `--only ports` runs that part
-// alone.
+// results in the result panel; last a reply of 2,000 traffic reports on the point canvas and as one
+// marker per report. `--only ticks`, `--only track`, `--only ports` or `--only reports` runs that
+// part alone.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -20,6 +21,7 @@ import { findChromium } from '../scripts/chromium.mjs';
 import type { Bench } from './map/page';
 import { panFrames } from './map/panning';
 import { portsBench } from './map/portsBench';
+import { reportsBench } from './map/reportsBench';
 import { measureTicks, printTicks } from './map/tickFrames';
 import { trackBench } from './map/trackBench';
 
@@ -51,6 +53,7 @@ async function buildPage(outDir: string): Promise<string> {
           ticks: resolve(root, 'ticks.html'),
           track: resolve(root, 'track.html'),
           ports: resolve(root, 'ports.html'),
+          reports: resolve(root, 'reports.html'),
         },
       },
     },
@@ -220,8 +223,9 @@ async function main(): Promise<void> {
   const shotsDir = shotsAt >= 0 ? process.argv[shotsAt + 1] : undefined;
   const onlyAt = process.argv.indexOf('--only');
   const only = onlyAt >= 0 ? process.argv[onlyAt + 1] : undefined;
-  if (only !== undefined && only !== 'ticks' && only !== 'track' && only !== 'ports') {
-    throw new Error(`--only takes "ticks", "track" or "ports", not ${only}`);
+  const parts = ['ticks', 'track', 'ports', 'reports'];
+  if (only !== undefined && !parts.includes(only)) {
+    throw new Error(`--only takes "ticks", "track", "ports" or "reports", not ${only}`);
   }
   const outDir = mkdtempSync(join(tmpdir(), 'halcyra-bench-map-'));
   const root = await buildPage(outDir);
@@ -252,6 +256,7 @@ async function main(): Promise<void> {
     }
     if (!only || only === 'track') await trackBench(open);
     if (!only || only === 'ports') await portsBench(open, viewport);
+    if (!only || only === 'reports') await reportsBench(open, viewport);
   } finally {
     await browser.close();
     await new Promise<void>((done) => server.httpServer.close(() => done()));

@@ -8,13 +8,7 @@ import { PostCall } from '../../shell/requests';
 import { shell } from '../../shell/state';
 import { closeFloatingMenu, periodId, type ReportPeriod } from './reportControls';
 import { reportPopup } from './reportPopup';
-import {
-  periodStartText,
-  type Report,
-  reportDateText,
-  reportsOfReply,
-  reportsRequestBody,
-} from './reportRules';
+import { periodStartText, reportDateText, reportsOfReply, reportsRequestBody } from './reportRules';
 import { reportsState } from './reportsState';
 
 const MAP_ICON_SIZE = [25, 25] as const;
@@ -29,9 +23,11 @@ export function clearReports(): void {
   mapState().arrRecievedReportMarkers.clear();
 }
 
-function drawReports(map: MapView, reports: readonly Report[]): void {
+/** A "GetReports" reply: the markers of the previous one leave the map, and its reports are drawn. */
+export function showReportsReply(map: MapView, reply: unknown): void {
   const state = mapState();
   state.arrRecievedReportMarkers.clear();
+  const reports = reportsOfReply(reply);
   if (reports.length === 0) return;
   const points: MapPoint[] = reports.map((report) => ({
     lat: report.lat,
@@ -61,7 +57,7 @@ export function getReports(startDate?: string): void {
   const body = reportsRequestBody(reportUser(), reportDateText(new Date()), startDate);
   void PostCall(requestAddress(shell.serviceurl, exchangePaths.reports), body, (reply) => {
     if (mapState() !== opening || state.lastRequest !== sent || !shell.displayTrafficReports) return;
-    if (opening.map) drawReports(opening.map, reportsOfReply(reply));
+    if (opening.map) showReportsReply(opening.map, reply);
   });
 }
 
