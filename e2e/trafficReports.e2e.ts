@@ -182,12 +182,16 @@ test('Traffic Reports On asks for nothing until Back; "24" after "96" leaves onl
   expect(match, `the pop-up shows "${text}"`).toBeDefined();
   if ((match as ReportRecord).description.length > 100) {
     await expect(description.getByRole('link', { name: 'Show more >' })).toBeVisible();
+    // the pop-up fades in and the map pans it into view: the picture waits for both
+    await page.waitForTimeout(500);
     await page.screenshot({ path: shot('traffic-reports-popup') });
     await description.getByRole('link', { name: 'Show more >' }).tap();
     await expect(description).toContainText((match as ReportRecord).description);
     await expect(description.getByRole('link', { name: 'Show less' })).toBeVisible();
   } else {
     await expect(description).toHaveText((match as ReportRecord).description);
+    // the pop-up fades in and the map pans it into view: the picture waits for both
+    await page.waitForTimeout(500);
     await page.screenshot({ path: shot('traffic-reports-popup') });
   }
 });
@@ -278,6 +282,7 @@ test('add mode: the banner, the form with Traffic chosen, the two messages, a re
     const popup = page.locator('.leaflet-popup .report-popup');
     await expect(popup.locator('.report-popup-description')).toHaveText(description);
     await expect(popup.locator('.report-popup-age')).toHaveText(`a few seconds ago by ${USER}`);
+    await page.waitForTimeout(500);
     await page.screenshot({ path: shot(`traffic-reports-filed-${round}`) });
   }
 
