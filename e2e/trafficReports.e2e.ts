@@ -224,6 +224,7 @@ test('add mode: the banner, the form with Traffic chosen, the two messages, a re
   await reportForm(page).getByRole('button', { name: 'Save' }).tap();
   await expect(dialog(page)).toContainText('Please enter description');
   await dialog(page).getByRole('button', { name: 'OK' }).tap();
+  await expect(dialog(page)).toBeHidden();
   await expect(reportForm(page)).toBeVisible();
 
   for (const [round, category, id] of [
@@ -266,6 +267,7 @@ test('add mode: the banner, the form with Traffic chosen, the two messages, a re
     }
     await expect(dialog(page)).toContainText('Report saved successfully');
     await dialog(page).getByRole('button', { name: 'OK' }).tap();
+    await expect(dialog(page)).toBeHidden();
     const after = await refreshed;
     expect(Object.keys(after.body.selection)).not.toContain('toFromDate');
     const filed = after.reports.find((report) => report.description === description);

@@ -54,4 +54,17 @@ describe('the report form', () => {
     (form.querySelector('.report-form-cancel') as HTMLElement).click();
     expect(calls).toEqual(['category 1', 'category 4', 'save   Nets  ', 'cancel']);
   });
+
+  it('keeps its taps from the map, which would take two quick ones for a double tap and zoom', () => {
+    const { form, icon } = opened();
+    const holder = document.createElement('div');
+    holder.append(form);
+    const reached: string[] = [];
+    holder.addEventListener('click', () => reached.push('click'));
+    holder.addEventListener('dblclick', () => reached.push('dblclick'));
+    icon('Berths').click();
+    icon('Berths').dispatchEvent(new MouseEvent('dblclick', { bubbles: true }));
+    (form.querySelector('.report-form-save') as HTMLElement).click();
+    expect(reached).toEqual([]);
+  });
 });

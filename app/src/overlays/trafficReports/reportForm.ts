@@ -2,6 +2,7 @@
 // categories in two rows of three, a description and the Save and Cancel buttons. Each opening
 // loads it afresh, with Traffic chosen and the description empty.
 import { html, render } from 'lit-html';
+import { keepTapsInPopup } from './reportPopup';
 import { type ReportCategory, reportCategories } from './reportRules';
 
 export interface ReportFormActions {
@@ -69,6 +70,7 @@ export function reportForm(actions: ReportFormActions): HTMLElement {
       </div>`,
     form,
   );
+  keepTapsInPopup(form);
   choose('1');
   return form;
 }

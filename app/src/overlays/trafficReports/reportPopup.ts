@@ -16,6 +16,15 @@ function toggled(event: Event): void {
   if (link) link.textContent = open ? 'Show less' : 'Show more >';
 }
 
+/**
+ * Keeps the taps inside a pop-up's own controls from the map: the map library takes two taps
+ * within a fifth of a second that reach the map as a double tap, and zooms in.
+ */
+export function keepTapsInPopup(box: HTMLElement): void {
+  for (const type of ['click', 'dblclick'] as const)
+    box.addEventListener(type, (event) => event.stopPropagation());
+}
+
 /** A fresh pop-up, in its short form, made each time it opens. */
 export function reportPopup(report: Report, nowMs = Date.now()): HTMLElement {
   const { short, rest } = descriptionParts(report.description);
@@ -33,5 +42,6 @@ export function reportPopup(report: Report, nowMs = Date.now()): HTMLElement {
       <p class="report-popup-age">${reportAgeLine(report, nowMs)}</p>`,
     box,
   );
+  keepTapsInPopup(box);
   return box;
 }
