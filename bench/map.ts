@@ -3,12 +3,13 @@
 // marker per vessel (vesselsBench.ts). Then a tick on a vessel group in a side panel of 5,000
 // rows, shown with only the rows in view on the page and, for comparison, with every row on the
 // page and a naive pass that looks up each box in the DOM, each taken apart from a trace up to the
-// frame on the display; a 60-day hourly track drawn on the point canvas and as one marker per dot; then a zoom-2 reply of the world's
-// ports on the canvas of markers and as one marker per port, panning with them on, and a search
-// reply of 3 × 1,000 results in the result panel; last every leaf of every demo other-area tree
+// frame on the display; a 60-day hourly track drawn on the point canvas and as one marker per
+// dot; then a zoom-2 reply of the world's ports on the canvas of markers and as one marker per
+// port, panning with them on, and a search reply of 3 × 1,000 results in the result panel; every leaf of every demo other-area tree
 // drawn with its outlines on the canvas for areas and as vector elements, and panning with them
-// on. `--only vessels`, `--only ticks`, `--only track`, `--only ports` or `--only areas` runs that
-// part alone; `--no-markers` leaves the markers out of the vessels (they
+// on; and a reply of 2,000 traffic reports on the point canvas and as one marker per report.
+// `--only vessels`, `--only ticks`, `--only track`, `--only ports`, `--only areas` or `--only
+// reports` runs that part alone; `--no-markers` leaves the markers out of the vessels (they
 // take minutes); `--screenshots DIR` also saves pictures of the vessels.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,13 +20,14 @@ import { repositoryRoot, startServices } from '../e2e/support/services';
 import { findChromium } from '../scripts/chromium.mjs';
 import { otherAreasBench } from './map/otherAreasBench';
 import { portsBench } from './map/portsBench';
+import { reportsBench } from './map/reportsBench';
 import { measureTicks, printTicks } from './map/tickFrames';
 import { trackBench } from './map/trackBench';
 import { vesselsBench } from './map/vesselsBench';
 
 const viewport = { width: 390, height: 844 };
 const TICK_BUDGET_MS = 16;
-const parts = ['vessels', 'ticks', 'track', 'ports', 'areas'] as const;
+const parts = ['vessels', 'ticks', 'track', 'ports', 'areas', 'reports'] as const;
 
 async function buildPage(outDir: string): Promise<string> {
   const root = resolve(repositoryRoot, 'bench/map');
@@ -46,6 +48,7 @@ async function buildPage(outDir: string): Promise<string> {
           track: resolve(root, 'track.html'),
           ports: resolve(root, 'ports.html'),
           otherAreas: resolve(root, 'otherAreas.html'),
+          reports: resolve(root, 'reports.html'),
         },
       },
     },
@@ -105,6 +108,7 @@ async function main(): Promise<void> {
     if (runs('track')) await trackBench(open);
     if (runs('ports')) await portsBench(open, viewport);
     if (runs('areas')) await otherAreasBench(open, viewport);
+    if (runs('reports')) await reportsBench(open, viewport);
   } finally {
     await browser.close();
     await new Promise<void>((done) => server.httpServer.close(() => done()));

@@ -45,6 +45,7 @@ export default defineConfig({
         'search.e2e.ts',
         'otherAreas.e2e.ts',
         'area-crossings.e2e.ts',
+        'trafficReports.e2e.ts',
       ],
     },
     // These change demo.fleet's stored selection, which every map screen stores too, and its
@@ -56,5 +57,6 @@ export default defineConfig({
     { name: 'search', testMatch: 'search.e2e.ts', dependencies: ['ports'] },
     { name: 'other areas', testMatch: 'otherAreas.e2e.ts', dependencies: ['search'] },
     { name: 'area crossings', testMatch: 'area-crossings.e2e.ts', dependencies: ['other areas'] },
+    { name: 'traffic reports', testMatch: 'trafficReports.e2e.ts', dependencies: ['area crossings'] },
   ],
 });

@@ -42,8 +42,9 @@ function searchReply() {
   };
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
-const list = (values: number[]) => values.map((value) => value.toFixed(0)).join(', ');
+export const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+export const list = (values: number[]) => values.map((value) => value.toFixed(0)).join(', ');
 const figure = (value: number, unit: string) => `${value.toFixed(unit === 'fps' ? 1 : 0)} ${unit}`;
 
 async function drawTimes(page: Page, way: PortsWay): Promise<number[]> {
@@ -65,7 +66,7 @@ async function panWith(page: Page, way: PortsWay, viewport: { width: number; hei
 }
 
 /** One line of the table; without a budget, its columns stay empty. */
-function row(
+export function row(
   label: string,
   ours: number,
   theirs: number | undefined,

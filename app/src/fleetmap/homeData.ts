@@ -2,6 +2,7 @@
 // switches, builds the side panel's lists and sends the first selection.
 import { exchangePaths, requestAddress } from '@halcyra/protocol';
 import { mapState } from '../layers/mapState';
+import { getReportsFromLastHours } from '../overlays/trafficReports';
 import { platform } from '../platform';
 import { GetCall } from '../shell/requests';
 import { currentScreen } from '../shell/screens';
@@ -19,6 +20,8 @@ import { showSavedSettings } from './switches';
  * its ready event finds the ports setting however early it comes.
  */
 export function onHomeData(reply: unknown): void {
+  // drawn only while the layer is on, once the map view below exists
+  getReportsFromLastHours(96);
   startPanel();
   fillViewTypes(reply);
   showSavedSettings(reply);

@@ -4,6 +4,7 @@ import { mapState } from '../layers/mapState';
 import { menuPart } from '../layers/screenParts';
 import { createMapView, homeView, type MapView } from '../map';
 import { getMapBounds } from '../overlays/ports';
+import { placeReport } from '../overlays/trafficReports';
 import { platform } from '../platform';
 import { showConnectionError } from '../shell/connectionError';
 import { hideLoader } from '../shell/overlay';
@@ -91,6 +92,7 @@ function attachEvents(map: MapView): void {
     getMapBounds(true);
     showCurrentLocation();
   });
+  map.on('click', placeReport);
   map.on('mousedown', () => {
     blurSearch();
     closeUserMenu();

@@ -4,6 +4,7 @@ import { updateAppFeatures } from '../account/featureRefresh';
 import { wireAlertDialog } from '../layers/alertDialog';
 import { openMapState } from '../layers/mapState';
 import { menuPart } from '../layers/screenParts';
+import { startTrafficReports } from '../overlays/trafficReports';
 import { drawSearchPerson } from '../people/fleetmapLayer';
 import { platform } from '../platform';
 import { addtoHistory } from '../shell/navigation';
@@ -31,6 +32,7 @@ function whenDeviceReady(): void {
 
 function start(): void {
   openMapState(vesselColor);
+  startTrafficReports();
   addtoHistory('menu');
   showPinEntries();
   updateAppFeatures(() => {

@@ -1,6 +1,7 @@
 // The map screen's markup: header with the user menu and search bar, the map area, the vessel
 // panel holder, the side panel, the search result panel and the alert details dialog.
 import { html } from 'lit-html';
+import { addReportBanner, trafficControls } from '../overlays/trafficReports';
 import { searchResultPanel } from '../vessels/search';
 import { type SwitchModule, switchView } from './switches';
 
@@ -116,10 +117,12 @@ export function menuView() {
       <div class="search-bar">
         <input type="search" class="search-box" placeholder="Search" aria-label="Search" maxlength="100" />
         <img class="search-icon" src="images/search-icon.png" alt="" role="button" aria-label="Search" />
+        ${addReportBanner()}
       </div>
     </header>
     <div class="fleetmap-body">
       <div class="map-area"></div>
+      ${trafficControls()}
     </div>
     <div class="vessel-panel-holder"></div>
     <aside class="side-panel" hidden>

@@ -61,6 +61,9 @@ vi.mock('../../overlays/piracyAlerts', () => ({
   clearAlerts: logged('clearAlerts'),
 }));
 vi.mock('../../vessels/history', () => ({ clearTracks: logged('clearTracks') }));
+vi.mock('../../overlays/trafficReports', () => ({
+  getReportsFromLastHours: logged('getReportsFromLastHours'),
+}));
 vi.mock('../../vessels/panel', () => ({ hideVesselInfo: logged('hideVesselInfo') }));
 vi.mock('../../vessels/passagePlans', () => ({
   clearAllPlans: logged('clearAllPlans'),
@@ -166,9 +169,10 @@ describe('DisplayDataOnMap', () => {
 });
 
 describe('going back', () => {
-  it('"Back" sends the selection', () => {
+  it('"Back" sends the selection, then asks for the traffic reports of the last 96 hours', () => {
     onSidePanelBack();
     expect(posted).toHaveLength(1);
+    expect(calls.slice(-2)).toEqual(['post', 'getReportsFromLastHours [96]']);
   });
 
   it.each([
@@ -178,6 +182,8 @@ describe('going back', () => {
     panelOpen = open;
     expect(onMenuBack()).toBe(handled);
     expect(posted).toHaveLength(requests);
+    // the back button redraws like "Back", without asking for the reports again
+    expect(calls).not.toContain('getReportsFromLastHours [96]');
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { type MapState, mapState } from '../../layers/mapState';
 import { CreatePolygonotherarea, clearOtherAreas } from '../../overlays/otherAreas';
 import { clearAlerts, drawAlert } from '../../overlays/piracyAlerts';
 import { CreatePolygon, clearRiskAreas } from '../../overlays/riskAreas';
+import { getReportsFromLastHours } from '../../overlays/trafficReports';
 import { clearPeople, drawPerson } from '../../people/fleetmapLayer';
 import { platform } from '../../platform';
 import { PostCall } from '../../shell/requests';
@@ -68,6 +69,7 @@ export function DisplayDataOnMap(): void {
 /** The side panel's "Back". */
 export function onSidePanelBack(): void {
   DisplayDataOnMap();
+  getReportsFromLastHours(96);
 }
 
 /**

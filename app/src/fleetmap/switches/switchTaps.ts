@@ -1,7 +1,7 @@
 // Taps on the switches of the side panel, caught on the panel itself so that they work for every
 // switch row however and whenever the panel's lists are built.
-import { mapState } from '../../layers/mapState';
 import { menuPart } from '../../layers/screenParts';
+import { trafficReportsSwitched } from '../../overlays/trafficReports';
 import { shell } from '../../shell/state';
 import { showVesselNames } from '../../vessels/markers';
 import { keptSettingTap } from './keptSettings';
@@ -18,9 +18,7 @@ function vesselNamesTap(on: boolean): void {
 /** Traffic reports live in the app only: no exchange, and a tap always applies. */
 function trafficReportsTap(on: boolean): void {
   switchSelected('TrafficReport', on);
-  shell.displayTrafficReports = on;
-  if (on) return;
-  mapState().arrRecievedReportMarkers.clear();
+  trafficReportsSwitched(on);
 }
 
 function onSwitchTap(module: SwitchModule, on: boolean): void {
