@@ -9,6 +9,7 @@ import { Features, GetAppFeatureByID } from '../shell/features';
 import { openPage } from '../shell/navigation';
 import { asText, flag, list, record, text } from '../shell/read';
 import { GetCall, PostCallforLogin } from '../shell/requests';
+import { preloadScreen } from '../shell/screens';
 import { shell } from '../shell/state';
 
 export const moduleCode = appProductCode;
@@ -106,8 +107,12 @@ function onSignInReply(reply: unknown, response: Response, credentials: Credenti
   void GetCall(requestAddress(shell.serviceurl, exchangePaths.userType, { user }), afterUserType);
 }
 
-/** Sends the sign-in request for already validated, trimmed credentials. */
+/**
+ * Sends the sign-in request for already validated, trimmed credentials. The map screen, where most
+ * sign-ins end, loads meanwhile rather than after the two replies.
+ */
 export function signInWith(credentials: Credentials): void {
+  preloadScreen('menu');
   void PostCallforLogin(commonLoginServiceWithUserMAnagement(), signInBody(credentials), (reply, response) =>
     onSignInReply(reply, response, credentials),
   );
