@@ -104,15 +104,14 @@ function onSignInReply(reply: unknown, response: Response, credentials: Credenti
   keepToken(response);
   setUserData(reply, credentials.password);
   const user = store.get('LoggedInuserID') ?? '';
+  // The map screen, where most sign-ins end, loads while the user type is asked. Only now: the
+  // connection has just answered, and a browser keeps a failed module load until the app restarts.
+  preloadScreen('menu');
   void GetCall(requestAddress(shell.serviceurl, exchangePaths.userType, { user }), afterUserType);
 }
 
-/**
- * Sends the sign-in request for already validated, trimmed credentials. The map screen, where most
- * sign-ins end, loads meanwhile rather than after the two replies.
- */
+/** Sends the sign-in request for already validated, trimmed credentials. */
 export function signInWith(credentials: Credentials): void {
-  preloadScreen('menu');
   void PostCallforLogin(commonLoginServiceWithUserMAnagement(), signInBody(credentials), (reply, response) =>
     onSignInReply(reply, response, credentials),
   );

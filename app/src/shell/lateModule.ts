@@ -1,13 +1,13 @@
 // A module that the first screen does not need, loaded through a dynamic import() at its first
 // use. Each use waits for it and then runs as it would have with the module at hand; a load that
-// fails shows the connection-error text (the usual cause is the connection) and is tried again at
-// the next use.
+// fails shows the connection-error text (the usual cause is the connection) and is asked for again
+// at the next use (a browser that keeps the failed load answers with it until the app restarts).
 import { showConnectionError } from './connectionError';
 
 export interface LateModule<T> {
   /** the module once it has loaded; before that nothing of it can be on the screen */
   readonly loaded: T | undefined;
-  /** loads it, once; a failed load is tried again at the next call */
+  /** loads it, once; after a failed load the next call asks again */
   load(): Promise<T>;
   /** runs `use` with the module: at once when it is loaded, else once it has loaded */
   use(use: (module: T) => void): void;

@@ -50,8 +50,8 @@ async function loadScreen(name: ScreenName): Promise<Screen> {
 }
 
 /**
- * Starts loading a screen's module ahead of its opening (the map screen's while the sign-in is
- * sent). A failure here is left to the opening, which shows it.
+ * Starts loading a screen's module ahead of its opening (the map screen's while the user type is
+ * asked). A failure here is left to the opening, which shows it.
  */
 export function preloadScreen(name: ScreenName): void {
   loaders[name]?.().catch(() => {});
