@@ -5,10 +5,14 @@ import { chromium } from '@playwright/test';
 import { startServices } from '../e2e/support/services';
 import { findChromium } from '../scripts/chromium.mjs';
 import { printLighthouse, runLighthouse } from './lighthouse';
+import { measureSignIn, type SignInFigures } from './signinToFleet';
+import { conditions, slowDown } from './throttling';
 
 const runs = 5;
 const budgetKb = 150;
 const budgetMs = 1500;
+const budgetFleetMs = 2000;
+const budgetBlockingMs = 300;
 
 interface Transfer {
   type: string;
@@ -29,15 +33,7 @@ async function measure(
     });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 150,
-      downloadThroughput: (1.6 * 1024 * 1024) / 8,
-      uploadThroughput: (750 * 1024) / 8,
-    });
+    await slowDown(cdp);
     const types = new Map<string, { type: string; url: string }>();
     const transfers: Transfer[] = [];
     cdp.on('Network.responseReceived', (event) => {
@@ -64,6 +60,37 @@ function kb(bytes: number): string {
   return (bytes / 1024).toFixed(1);
 }
 
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+function printSignIn(results: SignInFigures[]): void {
+  const line = (what: string, values: number[], budget?: number) => {
+    const middle = median(values);
+    const against =
+      budget === undefined ? '' : `   (budget ${budget} ms, ratio ${(middle / budget).toFixed(2)})`;
+    console.log(`  ${what}: median ${middle} ms of ${values.length} runs (${values.join(', ')})${against}`);
+  };
+  console.log(`Sign-in to the drawn fleet, demo.fleet, first visit (${conditions})`);
+  line(
+    '"Login" tap → fleet drawn',
+    results.map((result) => result.ms),
+    budgetFleetMs,
+  );
+  line(
+    'main thread blocked on the way',
+    results.map((result) => result.blockingMs),
+    budgetBlockingMs,
+  );
+  line(
+    '"Login" tap → every vessel picture in',
+    results.map((result) => result.picturesMs),
+  );
+  for (const [run, result] of results.entries())
+    console.log(`    run ${run + 1}: long tasks ${result.longTasks.join(', ') || 'none'} ms`);
+}
+
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
@@ -71,14 +98,14 @@ async function main(): Promise<void> {
   try {
     const results = [];
     for (let run = 0; run < runs; run++) results.push(await measure(services.baseURL, executablePath));
-    const times = results.map((result) => result.ms).sort((a, b) => a - b);
-    const median = times[Math.floor(times.length / 2)] ?? Number.NaN;
+    const times = results.map((result) => result.ms);
+    const middle = median(times);
     const first = results[0]?.transfers ?? [];
     const sum = (type: string) =>
       first.filter((t) => t.type === type).reduce((total, t) => total + t.bytes, 0);
     const script = sum('Script');
     const style = sum('Stylesheet');
-    console.log('Start-up (Chromium, 4x CPU slowdown, 150 ms latency, 1.6 Mbit/s)');
+    console.log(`Start-up (${conditions})`);
     console.log(
       `  JavaScript on the wire: ${kb(script)} KB   (budget ${budgetKb} KB, ${((100 * script) / (budgetKb * 1024)).toFixed(0)} % of it)`,
     );
@@ -87,16 +114,17 @@ async function main(): Promise<void> {
       `  everything until then: ${kb(first.reduce((total, t) => total + t.bytes, 0))} KB in ${first.length} responses`,
     );
     console.log(
-      `  navigation → sign-in controls: median ${median} ms of ${runs} runs (${times.join(', ')})   (budget ${budgetMs} ms, ratio ${(median / budgetMs).toFixed(2)})`,
+      `  navigation → sign-in controls: median ${middle} ms of ${runs} runs (${times.join(', ')})   (budget ${budgetMs} ms, ratio ${(middle / budgetMs).toFixed(2)})`,
     );
     for (const t of first)
       console.log(`    ${t.type.padEnd(10)} ${kb(t.bytes).padStart(8)} KB  ${new URL(t.url).pathname}`);
-    printLighthouse(
-      await runLighthouse(services.baseURL, executablePath, {
-        username: 'demo.fleet',
-        password: process.env.HALCYRA_DEMO_PASSWORD ?? 'halcyra-demo',
-      }),
-    );
+    const account = { username: 'demo.fleet', password: process.env.HALCYRA_DEMO_PASSWORD ?? 'halcyra-demo' };
+    const signIns = [];
+    for (let run = 0; run < runs; run++)
+      signIns.push(await measureSignIn(services.baseURL, executablePath, account));
+    printSignIn(signIns);
+    if (process.argv.includes('--no-lighthouse')) return;
+    printLighthouse(await runLighthouse(services.baseURL, executablePath, account));
   } finally {
     await services.stop();
   }

@@ -3,7 +3,7 @@
 import type { Page, Route } from '@playwright/test';
 import { createMapUser, resetPassword } from './support/admin';
 import { dialog, expect, openApp, screen, signIn, test } from './support/fixtures';
-import { openSidePanel, sidePanel } from './support/fleetmap';
+import { openSection, openSidePanel, rowBox, sidePanel } from './support/fleetmap';
 import { acknowledge, setVisibility, signInWithPin, stored, submitPin } from './support/pin';
 import { shot } from './support/shots';
 
@@ -72,6 +72,27 @@ test('a failure on the map screen, its retry failing again, then a retry that wo
   await retryButton(page).click();
   await expect(screen(page)).toHaveAttribute('data-screen', 'menu');
   await expect(page.locator('.connection-error')).toHaveCount(0);
+});
+
+test('a layer whose code cannot be loaded shows the error text, not a reply left undrawn', async ({
+  page,
+}) => {
+  await openApp(page);
+  // the risk areas load when a reply first holds one
+  await page.route(/\/assets\/riskAreas-[^/]+\.js$/, (route) => route.abort());
+  await signIn(page, 'demo.fleet');
+  await expect(screen(page)).toHaveAttribute('data-screen', 'menu');
+  await expect(page.locator('#loader')).toBeHidden();
+  await openSidePanel(page);
+  await openSection(page, 'Piracy Area');
+  await sidePanel(page)
+    .locator('.sp-piracy-list .sp-name', { hasText: /^Indian Ocean$/ })
+    .click();
+  await rowBox(page, '.sp-piracy-list', 'Gulf of Aden').check();
+  const answered = page.waitForResponse('**/v2/SetHomePageSelection');
+  await sidePanel(page).getByRole('button', { name: 'Back' }).click();
+  await answered;
+  await expectErrorView(page);
 });
 
 test('a reply held back past the time limit ends in the error text', async ({ page }) => {

@@ -9,6 +9,7 @@ import { Features, GetAppFeatureByID } from '../shell/features';
 import { openPage } from '../shell/navigation';
 import { asText, flag, list, record, text } from '../shell/read';
 import { GetCall, PostCallforLogin } from '../shell/requests';
+import { preloadScreen } from '../shell/screens';
 import { shell } from '../shell/state';
 
 export const moduleCode = appProductCode;
@@ -103,6 +104,9 @@ function onSignInReply(reply: unknown, response: Response, credentials: Credenti
   keepToken(response);
   setUserData(reply, credentials.password);
   const user = store.get('LoggedInuserID') ?? '';
+  // The map screen, where most sign-ins end, loads while the user type is asked. Only now: the
+  // connection has just answered, and a browser keeps a failed module load until the app restarts.
+  preloadScreen('menu');
   void GetCall(requestAddress(shell.serviceurl, exchangePaths.userType, { user }), afterUserType);
 }
 

@@ -17,7 +17,10 @@ import { showSavedSettings } from './switches';
 
 /**
  * The home-data reply, in order. The settings are kept before the map view is created, so that
- * its ready event finds the ports setting however early it comes.
+ * its ready event finds the ports setting however early it comes. The first selection is sent
+ * before the map view asks for its tiles: a phone's browser sends few requests to one service at
+ * a time, and the selection would otherwise wait for dozens of tiles. Its reply comes in a later
+ * task, when the map view is there.
  */
 export function onHomeData(reply: unknown): void {
   // drawn only while the layer is on, once the map view below exists
@@ -25,12 +28,12 @@ export function onHomeData(reply: unknown): void {
   startPanel();
   fillViewTypes(reply);
   showSavedSettings(reply);
-  setMap(grantsCharts(reply));
   showList('vessels', reply);
   showList('people', reply);
   recomputeTicks();
   // Only the vessel and people lists exist yet: the first selection holds the favourite vessels.
   DisplayDataOnMap();
+  setMap(grantsCharts(reply));
   for (const list of ['piracy', 'jwc', 'ice', 'other', 'nato', 'imb'] as const) showList(list, reply);
   bindEvents();
   onHomeDataForPanel();

@@ -7,7 +7,6 @@ import type {
   WebPushKeyRequest,
 } from '@halcyra/protocol';
 import { appProductCode, exchangePaths, requestAddress } from '@halcyra/protocol';
-import DOMPurify from 'dompurify';
 import { commonLoginService, pushSenderId } from '../config/settings';
 import { platform } from '../platform';
 import type { PushNotification, PushOptions, Unsubscribe } from '../platform/types';
@@ -81,13 +80,32 @@ function pushPopup(): HTMLElement | null {
   return document.getElementById('pushPopup');
 }
 
+type Sanitizer = typeof import('dompurify')['default'];
+
+/** The sanitiser, loaded with the first notification: the map screen opens without it. */
+let sanitizer: Promise<Sanitizer> | undefined;
+
+/** The content as formatted text, or as its bare words when the sanitiser cannot be loaded. */
+async function contentOf(markup: string): Promise<Node> {
+  sanitizer ??= import('dompurify').then((module) => module.default);
+  try {
+    return (await sanitizer).sanitize(markup, { RETURN_DOM_FRAGMENT: true }) ?? document.createTextNode('');
+  } catch {
+    sanitizer = undefined;
+    // an inert document: nothing in it runs or loads
+    return document.createTextNode(
+      new DOMParser().parseFromString(markup, 'text/html').body.textContent ?? '',
+    );
+  }
+}
+
 /** Shows the notification's ready-made content as formatted text: nothing in it runs. */
-export function showPushPopup(notification: PushNotification): void {
+export async function showPushPopup(notification: PushNotification): Promise<void> {
   const popup = pushPopup();
   const content = popup?.querySelector('.push-popup-content');
   if (!popup || !content) return;
   const markup = text(notification.additionalData.renderhtml) ?? '';
-  content.replaceChildren(DOMPurify.sanitize(markup, { RETURN_DOM_FRAGMENT: true }) ?? '');
+  content.replaceChildren(await contentOf(markup));
   const ok = popup.querySelector<HTMLElement>('.push-popup-ok');
   if (ok)
     ok.onclick = () => {
@@ -115,7 +133,7 @@ function register(platformName: string): void {
       });
       void PostCall(requestAddress(commonLoginService(), exchangePaths.pushRegistration), body, noop);
     }),
-    push.onNotification(showPushPopup),
+    push.onNotification((notification) => void showPushPopup(notification)),
     // errors of the push service itself are not shown
     push.onError(noop),
   ];

@@ -13,8 +13,8 @@ const popup = () => document.getElementById('pushPopup') as HTMLElement;
 const content = () => popup().querySelector('.push-popup-content') as HTMLElement;
 
 describe('the push pop-up', () => {
-  it('shows the formatted content and "Ok" hides it', () => {
-    showPushPopup({
+  it('shows the formatted content and "Ok" hides it', async () => {
+    await showPushPopup({
       additionalData: { renderhtml: '<p>Dear user,</p><ul><li>IMO: <b>9300001</b></li></ul>' },
     });
     expect(popup().hidden).toBe(false);
@@ -23,8 +23,8 @@ describe('the push pop-up', () => {
     expect(popup().hidden).toBe(true);
   });
 
-  it('runs nothing that the content carries', () => {
-    showPushPopup({
+  it('runs nothing that the content carries', async () => {
+    await showPushPopup({
       additionalData: {
         renderhtml:
           '<p>Hi</p><script>window.ran=1</script><img src="x" onerror="window.ran=2"><a href="javascript:alert(1)">x</a>',
@@ -36,9 +36,9 @@ describe('the push pop-up', () => {
     expect(content().querySelector('p')?.textContent).toBe('Hi');
   });
 
-  it('a later notification replaces the content; a missing field shows an empty pop-up', () => {
-    showPushPopup({ additionalData: { renderhtml: '<p>first</p>' } });
-    showPushPopup({ additionalData: { renderhtml: 42 } });
+  it('a later notification replaces the content; a missing field shows an empty pop-up', async () => {
+    const first = showPushPopup({ additionalData: { renderhtml: '<p>first</p>' } });
+    await Promise.all([first, showPushPopup({ additionalData: { renderhtml: 42 } })]);
     expect(content().textContent).toBe('');
     expect(popup().hidden).toBe(false);
   });

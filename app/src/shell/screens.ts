@@ -1,6 +1,7 @@
 // The screen host: opens screens by name into the content area.
 import { render, type TemplateResult } from 'lit-html';
 import { prepareCollapsibles } from './collapsible';
+import { showConnectionError } from './connectionError';
 import { pendingScreen } from './pendingScreen';
 import type { Screen, ScreenName } from './screen';
 
@@ -48,18 +49,34 @@ async function loadScreen(name: ScreenName): Promise<Screen> {
   return loader ? loader() : pendingScreen(name);
 }
 
-/** Replaces the content area with the named screen and runs its start-up once its controls are in place. */
+/**
+ * Starts loading a screen's module ahead of its opening (the map screen's while the user type is
+ * asked). A failure here is left to the opening, which shows it.
+ */
+export function preloadScreen(name: ScreenName): void {
+  loaders[name]?.().catch(() => {});
+}
+
+/**
+ * Replaces the content area with the named screen and runs its start-up once its controls are in
+ * place. A module that cannot be loaded shows the connection-error text, not a screen left as it was.
+ */
 export function openPage(name: ScreenName): Promise<void> {
   const ticket = ++opening;
-  return loadScreen(name).then((screen) => {
-    // A later openPage wins over one whose module was still loading.
-    if (ticket !== opening) return;
-    const content = contentArea();
-    prepareCollapsibles(renderFresh(content, screen.view(), 'screen'));
-    content.dataset.screen = name;
-    shown = screen;
-    screen.start();
-  });
+  return loadScreen(name).then(
+    (screen) => {
+      // A later openPage wins over one whose module was still loading.
+      if (ticket !== opening) return;
+      const content = contentArea();
+      prepareCollapsibles(renderFresh(content, screen.view(), 'screen'));
+      content.dataset.screen = name;
+      shown = screen;
+      screen.start();
+    },
+    () => {
+      if (ticket === opening) showConnectionError();
+    },
+  );
 }
 
 /** Replaces whatever the content area shows without opening a screen (the connection-error text). */

@@ -79,6 +79,9 @@ vi.mock('../../people/fleetmapLayer', () => ({
 }));
 
 const { DisplayDataOnMap, onMenuBack, onSidePanelBack } = await import('./displayData');
+// The late layers loaded, as after their first use; displayLate.test.ts meets them unloaded.
+const { piracyAlertsLayer, riskAreasLayer } = await import('./lateLayers');
+await Promise.all([piracyAlertsLayer.load(), riskAreasLayer.load()]);
 
 const setView = vi.fn();
 const removed = () => ({ remove: vi.fn(), add: vi.fn() });

@@ -4,11 +4,10 @@ import { exchangePaths, requestAddress } from '@halcyra/protocol';
 import { closeAllInfoWindows } from '../../layers/alertDialog';
 import { type MapState, mapState } from '../../layers/mapState';
 import { CreatePolygonotherarea, clearOtherAreas } from '../../overlays/otherAreas';
-import { clearAlerts, drawAlert } from '../../overlays/piracyAlerts';
-import { CreatePolygon, clearRiskAreas } from '../../overlays/riskAreas';
 import { getReportsFromLastHours } from '../../overlays/trafficReports';
 import { clearPeople, drawPerson } from '../../people/fleetmapLayer';
 import { platform } from '../../platform';
+import { loadAll } from '../../shell/lateModule';
 import { PostCall } from '../../shell/requests';
 import { shell } from '../../shell/state';
 import { clearTracks } from '../../vessels/history';
@@ -17,24 +16,31 @@ import { hideVesselInfo } from '../../vessels/panel';
 import { clearAllPlans, clearPlansForVessel } from '../../vessels/passagePlans';
 import { closeResultPanel, isResultPanelOpen } from '../../vessels/search';
 import { closeSidePanel, isSidePanelOpen, panelOtherAreas, panelSelection } from '../sidepanel';
+import { layersToLoad, piracyAlertsLayer, riskAreasLayer } from './lateLayers';
 import { followPendingLink } from './linkedVessel';
 import { isSameOpening } from './opening';
-import { selectionBody } from './selectionExchange';
+import { selectionBody, selectionLists } from './selectionExchange';
 import { type SelectionLayers, showSelection } from './showSelection';
+
+/** A late layer's module where the display draws with it: loaded before, as `layersToLoad` asks. */
+function loadedFor<T>(module: T | undefined): T {
+  if (module === undefined) throw new Error('A layer was drawn before its module had loaded');
+  return module;
+}
 
 function layersOf(state: MapState): SelectionLayers {
   return {
     clearPrevious: () => {
       clearSelectionVessels();
-      clearRiskAreas();
+      riskAreasLayer.loaded?.clearRiskAreas();
       clearPeople();
     },
     drawPerson,
-    CreatePolygon,
+    CreatePolygon: (geometry, label) => loadedFor(riskAreasLayer.loaded).CreatePolygon(geometry, label),
     plotShipOnMap: (ship) => plotShipOnMap(ship),
     showVesselNames,
-    clearAlerts,
-    drawAlert,
+    clearAlerts: (kind) => piracyAlertsLayer.loaded?.clearAlerts(kind),
+    drawAlert: (alert, kind) => loadedFor(piracyAlertsLayer.loaded).drawAlert(alert, kind),
     clearPlansForVessel: (vesselId) => clearPlansForVessel(vesselId, true),
     clearAllPlans,
     clearTracks: () => clearTracks(() => true),
@@ -62,7 +68,16 @@ export function DisplayDataOnMap(): void {
   const body = selectionBody(platform().store.get('LoggedInuserID') ?? '', panelSelection());
   void PostCall(requestAddress(shell.serviceurl, exchangePaths.selection), body, (reply) => {
     // Each reply is drawn in full; one for a screen that has since been replaced is dropped.
-    if (isSameOpening(opening)) showSelection(reply, layersOf(opening), opening, shell.displayVeselNames);
+    const show = () => {
+      if (isSameOpening(opening)) showSelection(reply, layersOf(opening), opening, shell.displayVeselNames);
+    };
+    const missing = layersToLoad(selectionLists(reply));
+    // at once when its layers are at hand, else once they have loaded (a failure shows the error)
+    if (missing.length === 0) show();
+    else
+      void loadAll(missing).then((ready) => {
+        if (ready) show();
+      });
   });
 }
 

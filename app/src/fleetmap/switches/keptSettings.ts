@@ -2,7 +2,6 @@
 // the map screen opens, and what a saved change does to the switch and its layer.
 
 import { mapState } from '../../layers/mapState';
-import { clearAlerts } from '../../overlays/piracyAlerts';
 import { portsSwitchedOff, portsSwitchedOn, refusePorts } from '../../overlays/ports';
 import { showAlert } from '../../shell/dialogs';
 import { record } from '../../shell/read';
@@ -10,6 +9,7 @@ import { SetSetting } from '../../shell/settingExchange';
 import { shell } from '../../shell/state';
 import { onWeatherSwitchedOff, onWeatherSwitchedOn } from '../../vessels/panel';
 import { displayWeather, removeWeather } from '../../vessels/weather';
+import { piracyAlertsLayer } from '../display/lateLayers';
 import { isSameOpening } from '../display/opening';
 import { clearAlertList } from '../sidepanel';
 import { isSettingSaved, type KeptSetting, settingOptions, settingText } from './switchRules';
@@ -39,12 +39,13 @@ const layerActions: Readonly<Record<KeptSetting, (on: boolean) => void>> = {
   NatoAlerts: (on) => {
     if (on) return;
     clearAlertList('nato');
-    clearAlerts('NatoAlerts');
+    // not loaded: no alert was drawn
+    piracyAlertsLayer.loaded?.clearAlerts('NatoAlerts');
   },
   ImbAlerts: (on) => {
     if (on) return;
     clearAlertList('imb');
-    clearAlerts('Alerts');
+    piracyAlertsLayer.loaded?.clearAlerts('Alerts');
   },
 };
 

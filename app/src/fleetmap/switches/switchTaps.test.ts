@@ -33,6 +33,8 @@ const { showSavedSettings, swithcOffPort, switchOffWeather, SAVE_FAILED } = awai
 const { wireSwitches } = await import('./switchTaps');
 const { isSwitchOn, switchView } = await import('./switchView');
 const { switchModules: modules } = await import('./switchRules');
+// The alert layer loaded, as once an alert has been drawn; before that an Off clears no marker.
+await (await import('../display/lateLayers')).piracyAlertsLayer.load();
 type SwitchModule = (typeof modules)[number];
 
 function half(module: SwitchModule, which: 'On' | 'Off'): HTMLElement {

@@ -23,6 +23,14 @@ const AHEAD = 1;
 /** Tiles ahead of the view painted in one frame: each new canvas costs a frame a little. */
 const AHEAD_PER_FRAME = 1;
 
+/**
+ * Performance marks, each set once per canvas: the vessels in view first painted (with the
+ * pictures loaded so far), and first painted with all their pictures. The start-up benchmark
+ * reads them.
+ */
+export const VESSELS_PAINTED = 'halcyra:vessels-painted';
+export const VESSEL_PICTURES_PAINTED = 'halcyra:vessel-pictures-painted';
+
 interface Tile {
   /** none while no vessel reaches into the tile */
   canvas?: HTMLCanvasElement;
@@ -56,6 +64,9 @@ export class VesselCanvas extends L.Layer {
   private origin = L.point(0, 0);
   private frame = 0;
   private zooming = false;
+  /** while the tiles in view are painted: whether each that holds vessels had all their pictures */
+  private viewWhole: boolean | undefined;
+  private readonly announced = new Set<string>();
 
   constructor(labelClass: string) {
     super();
@@ -181,8 +192,17 @@ export class VesselCanvas extends L.Layer {
     const ahead = this.range(map, AHEAD);
     const kept = this.range(map, AHEAD + 1);
     this.removeTiles((tile) => !within(tile, kept) || (tile.stale && !within(tile, ahead)));
+    this.viewWhole = undefined;
     this.paintRange(view, Number.POSITIVE_INFINITY);
+    if (this.viewWhole !== undefined) this.announce(VESSELS_PAINTED);
+    if (this.viewWhole === true) this.announce(VESSEL_PICTURES_PAINTED);
     if (!this.paintRange(ahead, AHEAD_PER_FRAME)) this.schedule();
+  }
+
+  private announce(mark: string): void {
+    if (this.announced.has(mark)) return;
+    this.announced.add(mark);
+    performance.mark(mark);
   }
 
   /** Tiles in view, widened by `extra` tiles on each side. */
@@ -245,7 +265,8 @@ export class VesselCanvas extends L.Layer {
     const context = tile.canvas.getContext('2d');
     if (!context) return;
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
-    this.painter.paint(context, ratio);
+    const whole = this.painter.paint(context, ratio);
+    this.viewWhole = (this.viewWhole ?? true) && whole;
   }
 
   private removeTiles(which: (tile: Tile) => boolean): void {

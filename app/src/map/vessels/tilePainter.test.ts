@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LabelStyle } from './labelLayout';
 import { pixels } from './spriteBlit';
 import { type Sprites, TILE_SIZE, TilePainter } from './tilePainter';
@@ -133,5 +133,52 @@ describe('TilePainter', () => {
     const { painter: tiles } = painter([at(1, left + 50, top + 60, 'ABC')]);
     expect(tiles.look(tile.column + 3, tile.row)).toBe(0);
     expect(paint(tiles, tile.column + 3, tile.row)).toEqual({ texts: [], cleared: 1 });
+  });
+});
+
+describe('TilePainter, pictures not yet loaded', () => {
+  const tile = { column: 5, row: 3 };
+  const inTile = { x: tile.column * TILE_SIZE + 50, y: tile.row * TILE_SIZE + 60 };
+  const sheet = pixels(64, 64);
+  const sprite = (width: number) => ({
+    x: 0,
+    y: 0,
+    width,
+    height: width,
+    extents: new Int16Array(2 * width),
+  });
+  const sprites = (loaded: 'none' | 'icons' | 'all'): Sprites => ({
+    slot: (url, width) =>
+      loaded === 'all' || (loaded === 'icons' && url.includes('/icons/')) ? sprite(width) : undefined,
+    pixels: sheet,
+  });
+  // a tile whose pictures were laid puts them as an image, which Node does not have
+  beforeEach(() => vi.stubGlobal('ImageData', class {}));
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    { loaded: 'none', old: false, whole: false },
+    { loaded: 'icons', old: false, whole: true },
+    { loaded: 'icons', old: true, whole: false },
+    { loaded: 'all', old: true, whole: true },
+  ] as const)(
+    'with $loaded loaded, an old position $old: the tile painted whole is $whole',
+    ({ loaded, old, whole }) => {
+      const store = new VesselStore();
+      store.add([{ ...at(1, inTile.x, inTile.y, 'A'), old }]);
+      const tiles = new TilePainter(sprites(loaded), () => style);
+      tiles.use(store.inDrawingOrder());
+      tiles.restart(ZOOM);
+      tiles.look(tile.column, tile.row);
+      expect(tiles.paint(recorder().context, 1)).toBe(whole);
+    },
+  );
+
+  it('counts a tile without vessels as whole', () => {
+    const tiles = new TilePainter(sprites('none'), () => style);
+    tiles.use(new VesselStore().inDrawingOrder());
+    tiles.restart(ZOOM);
+    tiles.look(tile.column, tile.row);
+    expect(tiles.paint(recorder().context, 1)).toBe(true);
   });
 });

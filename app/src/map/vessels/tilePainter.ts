@@ -128,13 +128,14 @@ export class TilePainter {
 
   /**
    * Paints the vessels that `look` found over the whole tile, clearing what was there, onto a
-   * context that draws in tile pixels at `ratio` device pixels to the tile pixel.
+   * context that draws in tile pixels at `ratio` device pixels to the tile pixel. False when a
+   * picture it needed had not loaded yet.
    */
-  paint(context: CanvasRenderingContext2D, ratio: number): void {
+  paint(context: CanvasRenderingContext2D, ratio: number): boolean {
     const set = this.set;
     if (!set || this.count === 0) {
       context.clearRect(0, 0, TILE_SIZE, TILE_SIZE);
-      return;
+      return true;
     }
     const laid = this.bufferAt(ratio);
     const buffer = laid.pixels;
@@ -151,6 +152,19 @@ export class TilePainter {
       context.clearRect(0, 0, TILE_SIZE, TILE_SIZE);
     }
     this.paintLabels(context, set);
+    return this.picturesFound(set, slots);
+  }
+
+  /** Whether every picture of the vessels that `look` found is on the sheet. */
+  private picturesFound(
+    set: VesselSet,
+    slots: { icons: (Sprite | undefined)[]; ring: Sprite | undefined },
+  ): boolean {
+    for (let at = 0; at < this.count; at++) {
+      const item = this.candidates[at] ?? 0;
+      if (!slots.icons[set.icon[item] ?? 0] || (set.old[item] && !slots.ring)) return false;
+    }
+    return true;
   }
 
   /** The vessels whose rings, icons or labels may reach into the tile, in drawing order. */
