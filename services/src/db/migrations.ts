@@ -1,6 +1,7 @@
 // The schema's history, oldest first. A migration, once released, never changes: add a new one.
-import type { Kysely, Migration } from 'kysely';
+import { type Kysely, type Migration, Migrator } from 'kysely';
 import { accountTables } from './accountTables.js';
+import type { DB } from './database.js';
 import { organisationTables } from './organisationTables.js';
 import { portsAndReports } from './placeTables.js';
 import { webPushKeysTable } from './webPushKeys.js';
@@ -83,3 +84,17 @@ export const migrations: Record<string, Migration> = {
   // After the released ones: the migrator runs only migrations named after the last one it ran.
   '0102-web-push-keys': { up: webPushKeysTable },
 };
+
+/**
+ * Runs the migrations that the database has not run yet; `where` names it in an error. On
+ * PostgreSQL the migrator's own tables are looked for in `schema`, not in any schema of the database.
+ */
+export async function migrateToLatest(db: DB, where: string, schema?: string): Promise<void> {
+  const migrator = new Migrator({
+    db,
+    provider: { getMigrations: async () => migrations },
+    ...(schema && { migrationTableSchema: schema }),
+  });
+  const { error } = await migrator.migrateToLatest();
+  if (error) throw new Error(`Migrating the database ${where} failed`, { cause: error });
+}
