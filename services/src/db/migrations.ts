@@ -4,6 +4,7 @@ import { accountTables } from './accountTables.js';
 import type { DB } from './database.js';
 import { organisationTables } from './organisationTables.js';
 import { portsAndReports } from './placeTables.js';
+import { requestCountsTable } from './requestCounts.js';
 import { webPushKeysTable } from './webPushKeys.js';
 
 async function accounts(db: Kysely<unknown>): Promise<void> {
@@ -83,6 +84,7 @@ export const migrations: Record<string, Migration> = {
   '0101-ports-and-reports': { up: portsAndReports },
   // After the released ones: the migrator runs only migrations named after the last one it ran.
   '0102-web-push-keys': { up: webPushKeysTable },
+  '0103-request-counts': { up: requestCountsTable },
 };
 
 /**

@@ -55,7 +55,7 @@ export async function openPostgres({
   url,
   schema = 'public',
   migrate = true,
-  poolSize = 10,
+  poolSize = 5,
   log = (line) => process.stderr.write(`${line}\n`),
 }: PostgresOptions): Promise<DB> {
   const client: pg.ClientConfig = {
@@ -85,10 +85,29 @@ export async function openPostgres({
       await migrateToLatest(db, url.replace(/\/\/[^@/]*@/, '//'), schema);
       await installChangeTriggers(db);
     }
-    await others.ready;
+    await others.listen();
   } catch (error) {
     await db.destroy();
     throw error;
   }
   return db;
+}
+
+/**
+ * Runs `work` while no other node of the database runs its own: the seeding of a start, which
+ * nodes starting together would otherwise each try at once. On SQLite it simply runs.
+ */
+export async function oneNodeAtATime<T>(db: object, name: string, work: () => Promise<T>): Promise<T> {
+  const connection = postgresConnectionOf(db);
+  if (!connection) return work();
+  const client = new pg.Client(connection.client);
+  await client.connect();
+  const key = `halcyra-${name}:${connection.schema}`;
+  try {
+    await client.query('SELECT pg_advisory_lock(hashtext($1))', [key]);
+    return await work();
+  } finally {
+    // Ending the connection lets go of its lock.
+    await client.end();
+  }
 }

@@ -43,8 +43,8 @@ $body$`.execute(trx);
 
 export interface OtherNodes {
   tracker: DataVersionTracker;
-  /** Once the node listens for the first time. */
-  ready: Promise<void>;
+  /** Starts listening, once the schema has the triggers; resolves when the node listens. */
+  listen(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -118,15 +118,16 @@ export function followOtherNodes(
       lost(error instanceof Error ? error : new Error(String(error)));
     }
   }
-  void listen();
-
   const tracker = versionTracker(counts, () => {
     // Without notifications every ask is a new version: nothing read now is kept.
     if (!listening) moveOn(true);
   });
   return {
     tracker,
-    ready,
+    listen() {
+      void listen();
+      return ready;
+    },
     async close() {
       closed = true;
       clearTimeout(retry);
