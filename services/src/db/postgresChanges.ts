@@ -11,6 +11,7 @@ import { type DataVersionTracker, type VersionCounts, versionTracker } from './d
 const CHANNEL = 'halcyra_changes';
 /** Tables whose writes change nothing any cache follows: no trigger at all. */
 export const UNWATCHED_TABLES: ReadonlySet<string> = new Set(['request_counts']);
+export const LISTENER_NAME = 'halcyra-listener';
 /** How long a node waits before it listens again after losing its connection. */
 export const RELISTEN_MS = 1000;
 
@@ -93,7 +94,8 @@ export function followOtherNodes(
   };
   async function listen(): Promise<void> {
     if (closed) return;
-    const next = new pg.Client(connection);
+    // Named, so that an operator (and a test) can tell it from the pool's connections.
+    const next = new pg.Client({ ...connection, application_name: LISTENER_NAME });
     client = next;
     next.on('error', lost);
     next.on('end', () => lost());
