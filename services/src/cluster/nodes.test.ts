@@ -98,6 +98,13 @@ describe.skipIf(!url)(
         expect(favourites(await homePage(second))).toEqual([...ships].sort((a, b) => a - b));
         expect(favourites(await homePage(first))).toEqual([...ships].sort((a, b) => a - b));
       }
+      // The same selection sent again to a node that knows it is stored, after another node stored
+      // another one: it is stored again, not taken for the one already there.
+      await saveSelection(first, [one]);
+      await saveSelection(first, [one]);
+      await saveSelection(second, [two]);
+      await saveSelection(first, [one]);
+      expect(favourites(await homePage(second))).toEqual([one]);
     });
 
     it('counts the sign-ins of one client across both nodes', async () => {
