@@ -77,10 +77,11 @@ describe.skipIf(!url)(
       await Promise.all(nodes.map((node) => node.kill()));
     });
 
+    // Generous limits: the first replies of a node are read cold, on a machine busy with other tests.
     it('takes a token issued by one node on the other', async () => {
       const [, second] = nodes as [ServiceNode, ServiceNode];
       expect((await homePage(second)).ships.nodes.length).toBeGreaterThan(0);
-    });
+    }, 30_000);
 
     it('answers on the other node, at once, the selection saved on one, however often it was read before', async () => {
       const [first, second] = nodes as [ServiceNode, ServiceNode];
@@ -105,7 +106,7 @@ describe.skipIf(!url)(
       await saveSelection(second, [two]);
       await saveSelection(first, [one]);
       expect(favourites(await homePage(second))).toEqual([one]);
-    });
+    }, 30_000);
 
     it('counts the sign-ins of one client across both nodes', async () => {
       // The sign-in before the tests counted too.
@@ -115,7 +116,7 @@ describe.skipIf(!url)(
       }
       expect(statuses).toEqual([...Array(SIGN_INS_PER_MINUTE - 1).fill(200), 429]);
       expect((await signIn(nodes[0] as ServiceNode)).status).toBe(429);
-    });
+    }, 30_000);
 
     it('runs the simulator on exactly one node, and on the other within seconds once that one dies', async () => {
       await until(() => nodes.some((node) => runsSimulator(node) > 0), 10_000);

@@ -7,9 +7,10 @@ import type { DB } from './database.js';
 import { dataVersionOf, writeVersionOf } from './dataVersion.js';
 import { openDatabase } from './index.js';
 import { postgresConnectionOf } from './postgres.js';
-import { LISTENER_NAME } from './postgresChanges.js';
+import { listenerName } from './postgresChanges.js';
 
 let db: DB;
+let schema: string;
 /** Another node's connection to the same schema. */
 let other: pg.Client;
 
@@ -21,7 +22,8 @@ async function until(condition: () => boolean, ms = 5000): Promise<void> {
 describe.skipIf(testDatabaseKind !== 'postgres')('the data version on PostgreSQL', () => {
   beforeAll(async () => {
     const url = testDatabaseUrl() ?? '';
-    db = await openDatabase({ url, schema: await freshSchema(url), poolSize: 2 });
+    schema = await freshSchema(url);
+    db = await openDatabase({ url, schema, poolSize: 2 });
     const connection = postgresConnectionOf(db);
     if (!connection) throw new Error('not on PostgreSQL');
     other = new pg.Client(connection.client);
@@ -56,18 +58,25 @@ describe.skipIf(testDatabaseKind !== 'postgres')('the data version on PostgreSQL
     const { rows } = await other.query<{ pid: number }>(
       `SELECT pid FROM pg_stat_activity WHERE application_name = $1 AND state = 'idle'
          AND query LIKE '%FROM halcyra_changes%'`,
-      [LISTENER_NAME],
+      [listenerName(schema)],
     );
     return rows[0]?.pid;
   }
 
-  async function loseListener(): Promise<number | undefined> {
-    const pid = await listener();
+  /** Ends the listening connection, once it listens, and answers its backend. */
+  async function loseListener(): Promise<number> {
+    const deadline = Date.now() + 10_000;
+    let pid = await listener();
+    while (pid === undefined && Date.now() < deadline) {
+      await new Promise((wait) => setTimeout(wait, 50));
+      pid = await listener();
+    }
+    if (pid === undefined) throw new Error('No listening connection to end');
     await other.query('SELECT pg_terminate_backend($1)', [pid]);
     return pid;
   }
 
-  async function listeningAgain(old: number | undefined): Promise<void> {
+  async function listeningAgain(old: number): Promise<void> {
     const deadline = Date.now() + 10_000;
     for (;;) {
       const pid = await listener();

@@ -11,7 +11,8 @@ import { type DataVersionTracker, type VersionCounts, versionTracker } from './d
 const CHANNEL = 'halcyra_changes';
 /** Tables whose writes change nothing any cache follows: no trigger at all. */
 export const UNWATCHED_TABLES: ReadonlySet<string> = new Set(['request_counts']);
-export const LISTENER_NAME = 'halcyra-listener';
+/** The application name of a node's listening connection to `schema`: an operator can tell it apart. */
+export const listenerName = (schema: string) => `halcyra-listener:${schema}`.slice(0, 63);
 /** How long a node waits before it listens again after losing its connection. */
 export const RELISTEN_MS = 1000;
 
@@ -94,8 +95,7 @@ export function followOtherNodes(
   };
   async function listen(): Promise<void> {
     if (closed) return;
-    // Named, so that an operator (and a test) can tell it from the pool's connections.
-    const next = new pg.Client({ ...connection, application_name: LISTENER_NAME });
+    const next = new pg.Client({ ...connection, application_name: listenerName(schema) });
     client = next;
     next.on('error', lost);
     next.on('end', () => lost());
