@@ -11,6 +11,8 @@ const sqliteOnly = [
   `${services}/data/restart.test.ts`,
   `${services}/demo/living.test.ts`,
 ];
+/** Tests of drawing rather than of data: once is enough, and they are the heaviest of the run. */
+const drawingOnly = [`${services}/data/weather.test.ts`];
 
 // The repository and exchange tests run again on PostgreSQL when a server is named for them.
 const postgresUrl = process.env.HALCYRA_TEST_DATABASE_URL?.trim();
@@ -23,7 +25,7 @@ const postgres: TestProjectInlineConfiguration[] = postgresUrl
             `${services}/{admin,auth,data,db,demo,http,mail,usermgmt}/**/*.test.ts`,
             `${services}/server.test.ts`,
           ],
-          exclude: sqliteOnly,
+          exclude: [...sqliteOnly, ...drawingOnly],
           environment: 'node',
           env: { HALCYRA_TEST_DATABASE: 'postgres' },
           globalSetup: [`${services}/testing/postgresRun.ts`],
