@@ -11,7 +11,8 @@ declare module 'autocannon' {
   }
 
   interface Options {
-    url: string;
+    /** Several: the connections are spread over them in turn. */
+    url: string | string[];
     connections?: number;
     duration?: number;
     workers?: number;

@@ -17,7 +17,8 @@ export const ALONE_REQUESTS = 20;
 
 export interface LoadCase {
   name: string;
-  url: string;
+  /** Several addresses of one service (its nodes): the connections are spread over them. */
+  url: string | string[];
   method?: 'GET' | 'POST';
   headers?: Record<string, string>;
   body?: unknown;
@@ -56,7 +57,8 @@ async function aloneMedian(load: LoadCase, headers: Record<string, string>, body
   const times: number[] = [];
   for (let i = 0; i < ALONE_REQUESTS; i++) {
     const started = performance.now();
-    const response = await fetch(load.url, {
+    const urls = typeof load.url === 'string' ? [load.url] : load.url;
+    const response = await fetch(urls[i % urls.length] ?? '', {
       method: load.method ?? 'GET',
       headers,
       ...(body === undefined ? {} : { body }),

@@ -178,3 +178,47 @@ export function watchTable(watch: WatchFigures): string[] {
     `  ${WATCH_STEPS} steps of about 15 nautical miles each, ${watch.events.toFixed(0)} entries and exits a step; the detection only, not the storing`,
   ];
 }
+
+/** The exchanges on SQLite (one machine's processes) beside two PostgreSQL nodes with as many in all. */
+export function databaseTable(
+  sqlite: readonly LoadFigures[],
+  postgres: readonly LoadFigures[],
+  processes: number,
+): string[] {
+  const head = [
+    'exchange',
+    'SQLite p50',
+    'p99',
+    'req/s',
+    'PostgreSQL p50',
+    'p99',
+    'req/s',
+    'errors',
+    'non-2xx',
+    'p99 PG/SQLite',
+    'budget',
+    '',
+  ];
+  const body = sqlite.map((row, i) => {
+    const pg = postgres[i];
+    if (!pg) return [row.name];
+    return [
+      row.name,
+      ms(row.p50),
+      ms(row.p99),
+      row.perSecond.toFixed(0),
+      ms(pg.p50),
+      ms(pg.p99),
+      pg.perSecond.toFixed(0),
+      String(pg.errors),
+      refusedText(pg.refused),
+      ratio(pg.p99, row.p99),
+      `${BUDGET_MS} ms`,
+      verdict(pg.p99, BUDGET_MS),
+    ];
+  });
+  return [
+    `SQLite: one machine, ${processes} processes; PostgreSQL: two nodes of ${Math.max(1, Math.floor(processes / 2))} on one database, the connections spread over both (ms, same load)`,
+    ...grid(head, body),
+  ];
+}

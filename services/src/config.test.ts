@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { ConfigError, readConfig, repositoryRoot } from './config.js';
+import { ConfigError, databaseName, readConfig, repositoryRoot } from './config.js';
 import { DEFAULT_CHART_TOKEN, DEFAULT_MAP_TOKEN } from './tiles/index.js';
 
 describe('readConfig', () => {
@@ -23,6 +23,8 @@ describe('readConfig', () => {
       activationLinkHours: 168,
       resetLinkMinutes: 60,
       signInsPerMinute: 300,
+      databaseSchema: 'public',
+      databasePool: 5,
     });
   });
 
@@ -44,6 +46,9 @@ describe('readConfig', () => {
       HALCYRA_ACTIVATION_LINK_HOURS: '48',
       HALCYRA_RESET_LINK_MINUTES: '15',
       HALCYRA_SIGNINS_PER_MINUTE: '20',
+      DATABASE_URL: 'postgresql://halcyra:db-secret@db.example.org:5432/fleet',
+      HALCYRA_DATABASE_POOL: '25',
+      HALCYRA_DATABASE_SCHEMA: 'fleet_2',
     });
     expect(config).toEqual({
       port: 9000,
@@ -63,7 +68,12 @@ describe('readConfig', () => {
       activationLinkHours: 48,
       resetLinkMinutes: 15,
       signInsPerMinute: 20,
+      databaseUrl: 'postgresql://halcyra:db-secret@db.example.org:5432/fleet',
+      databaseSchema: 'fleet_2',
+      databasePool: 25,
     });
+    // What the banner and the administration command print of it.
+    expect(databaseName(config)).toBe('postgresql://db.example.org:5432/fleet');
     expect(readConfig({ HALCYRA_SIGNUP_FEATURES: 'None' }).signupFeatures).toEqual([]);
   });
 
@@ -91,8 +101,8 @@ describe('readConfig', () => {
     [{ HALCYRA_TOKEN_DAYS: '1.5' }, /HALCYRA_TOKEN_DAYS/],
     [{ HALCYRA_PUBLIC_URL: 'ftp://files.example.org' }, /HALCYRA_PUBLIC_URL.*ftp/],
     [{ HALCYRA_PUBLIC_URL: 'fleet.example.org' }, /HALCYRA_PUBLIC_URL/],
-    [{ DATABASE_URL: 'postgres://halcyra@db/halcyra' }, /PostgreSQL.*not support/],
-    [{ DATABASE_URL: 'mysql://db/halcyra' }, /DATABASE_URL/],
+    [{ DATABASE_URL: 'mysql://halcyra:secret@db/halcyra' }, /DATABASE_URL must be a PostgreSQL address/],
+    [{ DATABASE_URL: 'db.example.org/halcyra' }, /DATABASE_URL must be a PostgreSQL address/],
     [{ HALCYRA_SMTP_URL: 'http://mailer:secret@mail.example.org' }, /HALCYRA_SMTP_URL.*not http:/],
     [{ HALCYRA_SMTP_URL: 'mail.example.org' }, /HALCYRA_SMTP_URL/],
     [
@@ -101,6 +111,8 @@ describe('readConfig', () => {
     ],
     [{ HALCYRA_RESET_LINK_MINUTES: '2' }, /HALCYRA_RESET_LINK_MINUTES/],
     [{ HALCYRA_SIGNINS_PER_MINUTE: '0' }, /HALCYRA_SIGNINS_PER_MINUTE/],
+    [{ HALCYRA_DATABASE_POOL: '0' }, /HALCYRA_DATABASE_POOL/],
+    [{ HALCYRA_DATABASE_SCHEMA: 'Fleet; drop' }, /HALCYRA_DATABASE_SCHEMA/],
   ])('refuses %j', (env, message) => {
     expect(() => readConfig(env)).toThrow(ConfigError);
     expect(() => readConfig(env)).toThrow(message);

@@ -2,6 +2,7 @@
 // the demo on this machine.
 import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { OpenOptions } from './db/index.js';
 import { DEFAULT_CHART_TOKEN, DEFAULT_MAP_TOKEN } from './tiles/index.js';
 import { type FeatureKey, featureKeysFrom, UnknownFeatureError } from './usermgmt/index.js';
 
@@ -54,6 +55,12 @@ export interface Config {
   signInsPerMinute: number;
   /** `HALCYRA_SECRETS_KEY`: 64 hex digits sealing the secrets in the database; unset: a key file in `dataDir`. */
   secretsKey: string | undefined;
+  /** `DATABASE_URL`: a `postgres://` address; unset: the SQLite file in `dataDir`. */
+  databaseUrl: string | undefined;
+  /** `HALCYRA_DATABASE_SCHEMA`, default "public": the PostgreSQL schema of the tables. */
+  databaseSchema: string;
+  /** `HALCYRA_DATABASE_POOL`, default 5: connections each process keeps to PostgreSQL at most. */
+  databasePool: number;
 }
 
 export type Env = Record<string, string | undefined>;
@@ -138,24 +145,36 @@ function signupFeatures(env: Env): FeatureKey[] {
   }
 }
 
-/** The embedded SQLite database is the only one so far; a database address is refused, not ignored. */
-function checkDatabaseUrl(env: Env): void {
+/** A PostgreSQL address, or unset for the embedded SQLite file; anything else is refused, not ignored. */
+function databaseUrl(env: Env): string | undefined {
   const raw = setting(env, 'DATABASE_URL');
-  if (raw === undefined) return;
-  if (/^postgres(ql)?:/i.test(raw)) {
+  if (raw === undefined) return undefined;
+  let url: URL | undefined;
+  try {
+    url = new URL(raw);
+  } catch {
+    url = undefined;
+  }
+  // The address may hold a password: a message names neither.
+  if (url?.protocol !== 'postgres:' && url?.protocol !== 'postgresql:') {
     throw new ConfigError(
-      'DATABASE_URL names a PostgreSQL database, which these services do not support yet; ' +
+      'DATABASE_URL must be a PostgreSQL address such as postgres://halcyra:password@db.example.org/halcyra; ' +
         'unset it to use the embedded SQLite database in HALCYRA_DATA_DIR',
     );
   }
-  throw new ConfigError(
-    'DATABASE_URL is not a supported database address; unset it to use the embedded SQLite database',
-  );
+  return raw;
+}
+
+function databaseSchema(env: Env): string {
+  const raw = setting(env, 'HALCYRA_DATABASE_SCHEMA') ?? 'public';
+  if (!/^[a-z_][a-z0-9_]{0,62}$/.test(raw)) {
+    throw new ConfigError(`HALCYRA_DATABASE_SCHEMA must be lower-case letters, digits and "_", not "${raw}"`);
+  }
+  return raw;
 }
 
 /** Reads the settings from an environment record (`process.env` in the running process). */
 export function readConfig(env: Env, cwd: string = process.cwd()): Config {
-  checkDatabaseUrl(env);
   const port = integer(env, 'PORT', 8080, 0, 65535);
   const host = setting(env, 'HOST') ?? '127.0.0.1';
   const demoPassword = setting(env, 'HALCYRA_DEMO_PASSWORD');
@@ -178,10 +197,31 @@ export function readConfig(env: Env, cwd: string = process.cwd()): Config {
     resetLinkMinutes: integer(env, 'HALCYRA_RESET_LINK_MINUTES', 60, 5, 24 * 60),
     signInsPerMinute: integer(env, 'HALCYRA_SIGNINS_PER_MINUTE', 300, 1, 1_000_000),
     secretsKey: setting(env, 'HALCYRA_SECRETS_KEY'),
+    databaseUrl: databaseUrl(env),
+    databaseSchema: databaseSchema(env),
+    databasePool: integer(env, 'HALCYRA_DATABASE_POOL', 5, 1, 1000),
   };
 }
 
-/** The database file of the services and the administration command. */
+/** The database file of the services and the administration command, without `DATABASE_URL`. */
 export function databaseFile(config: Config): string {
   return join(config.dataDir, 'halcyra.sqlite');
+}
+
+/** Where the data is, for people to read: the file, or the PostgreSQL address without its password. */
+export function databaseName(config: Config): string {
+  if (config.databaseUrl === undefined) return databaseFile(config);
+  const url = new URL(config.databaseUrl);
+  url.password = '';
+  url.username = '';
+  return url.toString();
+}
+
+/** How the services and the commands open the configured database. */
+export function databaseOptions(
+  config: Config,
+  { migrate = true, autoCheckpoint = true }: { migrate?: boolean; autoCheckpoint?: boolean } = {},
+): OpenOptions {
+  if (config.databaseUrl === undefined) return { file: databaseFile(config), migrate, autoCheckpoint };
+  return { url: config.databaseUrl, schema: config.databaseSchema, migrate, poolSize: config.databasePool };
 }

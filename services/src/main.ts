@@ -7,10 +7,24 @@ import { availableParallelism } from 'node:os';
 import { sealingKey } from './auth/sealing.js';
 import { groupedTokenWrites } from './auth/tokenWrites.js';
 import { runPrimary } from './cluster/primary.js';
+import { nodeSimulator } from './cluster/simulatorLease.js';
 import { planProcess, workerCount } from './cluster/startup.js';
 import { runWorker } from './cluster/worker.js';
-import { type Config, ConfigError, databaseFile, readConfig } from './config.js';
-import { createRepositories, openDatabase, startBackgroundCheckpoints } from './db/index.js';
+import {
+  type Config,
+  ConfigError,
+  databaseFile,
+  databaseName,
+  databaseOptions,
+  readConfig,
+} from './config.js';
+import {
+  createRepositories,
+  oneNodeAtATime,
+  openDatabase,
+  postgresConnectionOf,
+  startBackgroundCheckpoints,
+} from './db/index.js';
 import { ensureDemoOrganisation } from './demo/seed.js';
 import { seedPortsAndReports } from './demo/seedPlaces.js';
 import { createSimulator, simulatorSeconds } from './demo/simulator.js';
@@ -39,6 +53,7 @@ function banner(config: Config, address: string, workers: number, pushServices: 
     `  user management  ${config.publicUrl}/um/`,
     `  demo data        ${config.publicUrl}${demoOrganisation.dataServicePath}/`,
     `  data directory   ${config.dataDir}`,
+    `  database         ${databaseName(config)}`,
     `  processes        ${workers === 1 ? 'this one' : `${workers} workers on the port (HALCYRA_WORKERS)`}`,
     `  mail             ${config.smtpUrl ? 'sent through HALCYRA_SMTP_URL' : `kept in the outbox: ${outboxUrl(config)} (this machine only)`}`,
     `  push             ${pushServices.length ? pushServices.join(', ') : 'none'} (FCM and APNs need their settings)`,
@@ -63,24 +78,51 @@ async function main(): Promise<void> {
   if (plan.role === 'worker') return runWorker(config);
 
   mkdirSync(config.dataDir, { recursive: true });
-  const file = databaseFile(config);
-  const db = await openDatabase({ file, autoCheckpoint: false });
-  // For this process's connection and the workers'.
-  const checkpoints = startBackgroundCheckpoints({ file });
-  await seedDemoAccounts(db, config.demoPassword);
-  await ensureWebPushKeys(createRepositories(db), sealingKey(config.secretsKey, config.dataDir), Date.now());
-  const org = await ensureDemoOrganisation(db, Date.now());
-  await seedPortsAndReports(db, org);
+  const db = await openDatabase(databaseOptions(config, { autoCheckpoint: false }));
+  // For this process's connection to SQLite and the workers'.
+  const checkpoints =
+    config.databaseUrl === undefined ? startBackgroundCheckpoints({ file: databaseFile(config) }) : undefined;
+  // Nodes of one PostgreSQL database that start together seed one after the other.
+  const org = await oneNodeAtATime(db, 'seeding', async () => {
+    await seedDemoAccounts(db, config.demoPassword);
+    await ensureWebPushKeys(
+      createRepositories(db),
+      sealingKey(config.secretsKey, config.dataDir),
+      Date.now(),
+    );
+    const stored = await ensureDemoOrganisation(db, Date.now());
+    await seedPortsAndReports(db, stored);
+    return stored;
+  });
   const watch = await createRiskWatch(db, config, process.env, demoOrganisation.code, (error) =>
     process.stderr.write(`Push sending failed: ${describe(error)}\n`),
   );
-  const simulator = createSimulator({
-    db,
-    org,
-    intervalSeconds,
-    onError: (error) => process.stderr.write(`Simulator step failed: ${describe(error)}\n`),
-    onPositions: watch.onPositions,
-  });
+  // On PostgreSQL this process runs the simulator, and sends what its risk watch queues, only while
+  // no other node does: one sender for the one queue.
+  const simulator = nodeSimulator(
+    postgresConnectionOf(db),
+    () => {
+      const steps = createSimulator({
+        db,
+        org,
+        intervalSeconds,
+        onError: (error) => process.stderr.write(`Simulator step failed: ${describe(error)}\n`),
+        onPositions: watch.onPositions,
+      });
+      return {
+        step: () => steps.step(),
+        start: () => {
+          steps.start();
+          watch.sender.start();
+        },
+        stop: async () => {
+          await steps.stop();
+          await watch.sender.stop();
+        },
+      };
+    },
+    (line) => process.stdout.write(`${line}\n`),
+  );
 
   if (plan.role === 'primary') {
     runPrimary({
@@ -89,12 +131,10 @@ async function main(): Promise<void> {
       onListening: (address) => {
         process.stdout.write(banner(config, address, plan.fork, watch.services));
         simulator.start();
-        watch.sender.start();
       },
       onStop: async () => {
         await simulator.stop();
-        await watch.sender.stop();
-        await checkpoints.stop();
+        await checkpoints?.stop();
         await db.destroy();
       },
       log: (line) => process.stdout.write(`${line}\n`),
@@ -110,9 +150,8 @@ async function main(): Promise<void> {
     stopping = true;
     process.stdout.write(`${signal}: stopping\n`);
     await simulator.stop();
-    await watch.sender.stop();
     await app.close();
-    await checkpoints.stop();
+    await checkpoints?.stop();
     await db.destroy();
     process.exit(0);
   };
@@ -122,7 +161,6 @@ async function main(): Promise<void> {
   const address = await app.listen({ port: config.port, host: config.host });
   process.stdout.write(banner(config, address, 1, watch.services));
   simulator.start();
-  watch.sender.start();
 }
 
 function describe(error: unknown): string {

@@ -5,6 +5,7 @@ import cors from '@fastify/cors';
 import rateLimit, { type FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { databaseRateLimitStore } from './auth/databaseRateLimit.js';
 import type { PasswordMemo } from './auth/passwordMemo.js';
 import { createSignInLimit } from './auth/signInLimit.js';
 import { type Clock, createTokenService } from './auth/tokens.js';
@@ -12,7 +13,13 @@ import type { TokenStore } from './cluster/sharedTokenWrites.js';
 import type { Config } from './config.js';
 import { dataService } from './data/index.js';
 import { organisationSite } from './data/site.js';
-import { createRepositories, type DB, dataVersionOf, writeVersionOf } from './db/index.js';
+import {
+  createRepositories,
+  type DB,
+  dataVersionOf,
+  postgresConnectionOf,
+  writeVersionOf,
+} from './db/index.js';
 import { DEMO_SEED } from './demo/seed.js';
 import { appCacheControl, compressReplies } from './http/appFiles.js';
 import { frameworkErrors, installErrorReplies } from './http/errors.js';
@@ -28,7 +35,10 @@ export interface ServerOptions {
   /** The clock of sign-in tokens, the sign-in limit and the account links. */
   now?: Clock;
   logger?: FastifyServerOptions['logger'];
-  /** Where request limits are counted; in this process unless told (the workers count in the primary). */
+  /**
+   * Where request limits are counted: on PostgreSQL in the database, which every node shares; else in
+   * this process unless told (the workers count in the primary).
+   */
   rateLimitStore?: FastifyRateLimitStoreCtor;
   /** Recent successful password checks; the sign-in's own unless told (the workers share one). */
   passwords?: PasswordMemo;
@@ -91,10 +101,13 @@ export function buildServer({
     exposedHeaders: ['token'],
     maxAge: 600,
   });
-  app.register(rateLimit, { global: false, ...(rateLimitStore && { store: rateLimitStore }) });
+  const repos = createRepositories(db);
+  const store =
+    rateLimitStore ??
+    (postgresConnectionOf(db) ? databaseRateLimitStore(repos.requestCounts, now) : undefined);
+  app.register(rateLimit, { global: false, ...(store && { store }) });
   compressReplies(app);
 
-  const repos = createRepositories(db);
   const version = dataVersionOf(db);
   // Found tokens follow every write: a sign-out or a reset deletes tokens.
   const tokens = createTokenService({

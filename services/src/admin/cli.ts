@@ -2,7 +2,7 @@
 // on the services' database and prints the outcome; the work itself is in commands.ts.
 import { mkdirSync } from 'node:fs';
 import { parseArgs } from 'node:util';
-import { type Config, ConfigError, databaseFile, readConfig } from '../config.js';
+import { type Config, ConfigError, databaseName, databaseOptions, readConfig } from '../config.js';
 import { createRepositories, openDatabase } from '../db/index.js';
 import { featureKeys } from '../usermgmt/index.js';
 import {
@@ -39,7 +39,7 @@ HALCYRA_SIGNUP_FEATURES (${config.signupFeatures.join(', ') || 'none'}).
 Features: ${featureKeys.join(', ')}
 A change reaches the app at the user's next sign-in or re-validation, which the app runs whenever
 its map or people screen opens.
-Database: ${databaseFile(config)} (HALCYRA_DATA_DIR)
+Database: ${databaseName(config)} (${config.databaseUrl === undefined ? 'HALCYRA_DATA_DIR' : 'DATABASE_URL'})
 `;
 }
 
@@ -148,7 +148,7 @@ async function main(): Promise<number> {
     throw error;
   }
   mkdirSync(config.dataDir, { recursive: true });
-  const db = await openDatabase({ file: databaseFile(config) });
+  const db = await openDatabase(databaseOptions(config));
   const context: AdminContext = { db, repos: createRepositories(db), now: Date.now, defaults: config };
   try {
     process.stdout.write(await run(context, process.argv.slice(2), config));

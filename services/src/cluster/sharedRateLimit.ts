@@ -50,13 +50,21 @@ export class RateCounts {
   }
 }
 
-type Callback = (error: Error | null, result?: { current: number; ttl: number }) => void;
-type Ask = (route: string, op: RateOperation, key: string, timeWindow: number, callback: Callback) => void;
+export type Callback = (error: Error | null, result?: { current: number; ttl: number }) => void;
+/** Counts one operation of a route's store and answers through the callback. */
+export type Ask = (
+  route: string,
+  op: RateOperation,
+  key: string,
+  timeWindow: number,
+  callback: Callback,
+) => void;
 
 /** How long a worker waits for the primary's count before the request fails. */
 const ANSWER_MS = 5000;
 
-class SharedStore implements FastifyRateLimitStore {
+/** The plugin's store over a way of counting: here the primary's, or the shared database's. */
+export class SharedStore implements FastifyRateLimitStore {
   constructor(
     private readonly ask: Ask,
     private readonly route: string,

@@ -1,8 +1,9 @@
 // A worker process: answers requests on the port it shares with the other workers, over the
-// database file the primary has migrated and seeded. Request limits are counted in the primary, new
-// sign-in tokens are stored by it and password checks are shared through it.
+// database the primary has migrated and seeded. Password checks are shared through the primary. On
+// SQLite, request limits are counted in the primary and new sign-in tokens are stored by it; on
+// PostgreSQL the worker is a peer of every other process: it counts in and stores to the database.
 import { createPasswordMemo } from '../auth/passwordMemo.js';
-import { type Config, databaseFile } from '../config.js';
+import { type Config, databaseOptions } from '../config.js';
 import { openDatabase } from '../db/index.js';
 import { buildServer } from '../server.js';
 import { type Channel, primaryChannel, readMessage } from './messages.js';
@@ -23,8 +24,9 @@ function memoKey(channel: Channel): Promise<Buffer> {
 export async function runWorker(config: Config): Promise<void> {
   const channel = primaryChannel();
   const key = await memoKey(channel);
-  // The primary's checkpoint thread copies the log into the database.
-  const db = await openDatabase({ file: databaseFile(config), migrate: false, autoCheckpoint: false });
+  // The primary's checkpoint thread copies SQLite's log into the database.
+  const db = await openDatabase(databaseOptions(config, { migrate: false, autoCheckpoint: false }));
+  const shared = config.databaseUrl === undefined;
   const passwords = createPasswordMemo({
     key,
     onRemember: (mac, at) => channel.send({ kind: 'halcyra:memo', mac, at }),
@@ -33,9 +35,8 @@ export async function runWorker(config: Config): Promise<void> {
     config,
     db,
     logger: { level: 'warn' },
-    rateLimitStore: sharedRateLimitStore(channel),
     passwords,
-    tokenStore: primaryTokenStore(channel),
+    ...(shared && { rateLimitStore: sharedRateLimitStore(channel), tokenStore: primaryTokenStore(channel) }),
   });
 
   let stopping = false;

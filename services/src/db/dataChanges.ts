@@ -3,7 +3,11 @@
 // The count belongs to the version tracker, not to the data: every database gets it when opened by
 // the process that migrates, whatever the order of the migrations it has run.
 /** Tables whose writes change no kept reply or member: only the token cache follows them. */
-export const BOOKKEEPING_TABLES: ReadonlySet<string> = new Set(['tokens', 'sign_in_failures']);
+export const BOOKKEEPING_TABLES: ReadonlySet<string> = new Set([
+  'tokens',
+  'sign_in_failures',
+  'request_counts',
+]);
 
 export const COUNT_CHANGE = 'UPDATE data_changes SET count = count + 1 WHERE id = 1 RETURNING count';
 export const READ_CHANGES = 'SELECT count FROM data_changes WHERE id = 1';

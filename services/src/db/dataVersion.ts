@@ -1,6 +1,6 @@
 // The version of the stored data, for caches of what was read from it: it moves on with every write
-// through this connection and whenever another connection (another process on the same file) has
-// committed. Anything read at one version is still right while the version stays the same. Writes
+// through this handle and whenever another connection (another process on the same file, another
+// node on the same PostgreSQL database) has committed. Anything read at one version is still right while the version stays the same. Writes
 // to the sign-in bookkeeping (tokens, failed sign-ins) move only the version of every write, which
 // the token cache follows.
 import type BetterSqlite3 from 'better-sqlite3';
@@ -57,6 +57,66 @@ function statement(sqlite: BetterSqlite3.Database, text: string): BetterSqlite3.
   }
 }
 
+/** The counts of a tracker: what `current()` of each version answers. */
+export interface VersionCounts {
+  /** Moves with the writes that can change a kept reply or member. */
+  local: number;
+  /** Moves with every write. */
+  everyWrite: number;
+}
+
+/**
+ * A tracker over `counts`, which the plugin moves on with this handle's own writes; `lookAtOthers`
+ * runs before each answer and moves them on for other connections' commits. `countOwnChange` runs
+ * after each write of this handle that counts.
+ */
+export function versionTracker(
+  counts: VersionCounts,
+  lookAtOthers: () => void,
+  countOwnChange: () => void = () => {},
+): DataVersionTracker {
+  const writing = new WeakMap<object, boolean>();
+  return {
+    current() {
+      lookAtOthers();
+      return counts.local;
+    },
+    everyWrite: {
+      current() {
+        lookAtOthers();
+        return counts.everyWrite;
+      },
+    },
+    plugin: {
+      // Moved on before a write runs and again once it has: a value read while the write was under
+      // way is kept at a version that has already passed.
+      transformQuery({ node, queryId }: PluginTransformQueryArgs): RootOperationNode {
+        if (!isRead(node)) {
+          const counted = !isBookkeeping(node);
+          counts.everyWrite++;
+          if (counted) counts.local++;
+          writing.set(queryId, counted);
+        }
+        return node;
+      },
+      async transformResult({
+        result,
+        queryId,
+      }: PluginTransformResultArgs): Promise<QueryResult<UnknownRow>> {
+        const counted = writing.get(queryId);
+        if (counted === undefined) return result;
+        writing.delete(queryId);
+        counts.everyWrite++;
+        if (counted) {
+          counts.local++;
+          countOwnChange();
+        }
+        return result;
+      },
+    },
+  };
+}
+
 export function trackDataVersion(sqlite: BetterSqlite3.Database): DataVersionTracker {
   // Changes exactly when another connection commits to the same database.
   const otherCommits = sqlite.prepare('PRAGMA data_version').pluck();
@@ -65,8 +125,7 @@ export function trackDataVersion(sqlite: BetterSqlite3.Database): DataVersionTra
   let readChanges: BetterSqlite3.Statement | undefined;
   /** The shared count of changes last seen; undefined while the schema has no count. */
   let seenChanges: unknown = statement(sqlite, READ_CHANGES)?.get();
-  let local = 0;
-  let everyWrite = 0;
+  const counts: VersionCounts = { local: 0, everyWrite: 0 };
   // Asked once per turn of the event loop at most: a busy server asks for the version several
   // times per request. Another process's commit is seen from the next turn on.
   let askedThisTurn = false;
@@ -80,11 +139,11 @@ export function trackDataVersion(sqlite: BetterSqlite3.Database): DataVersionTra
     const other = otherCommits.get();
     if (other === seenOther) return;
     seenOther = other;
-    everyWrite++;
+    counts.everyWrite++;
     readChanges ??= statement(sqlite, READ_CHANGES);
     const changes = readChanges?.get();
     // Without a count (or with a count that moved), the commit may have changed anything.
-    if (changes === undefined || changes !== seenChanges) local++;
+    if (changes === undefined || changes !== seenChanges) counts.local++;
     seenChanges = changes;
   };
   /** Tells the other processes; inside a transaction the count moves with it. */
@@ -94,46 +153,7 @@ export function trackDataVersion(sqlite: BetterSqlite3.Database): DataVersionTra
     // Another process's change seen in between is still to be noticed through `lookAtOthers`.
     if (typeof count === 'number' && count - 1 === seenChanges) seenChanges = count;
   };
-  const writing = new WeakMap<object, boolean>();
-  return {
-    current() {
-      lookAtOthers();
-      return local;
-    },
-    everyWrite: {
-      current() {
-        lookAtOthers();
-        return everyWrite;
-      },
-    },
-    plugin: {
-      // Moved on before a write runs and again once it has: a value read while the write was under
-      // way is kept at a version that has already passed.
-      transformQuery({ node, queryId }: PluginTransformQueryArgs): RootOperationNode {
-        if (!isRead(node)) {
-          const counts = !isBookkeeping(node);
-          everyWrite++;
-          if (counts) local++;
-          writing.set(queryId, counts);
-        }
-        return node;
-      },
-      async transformResult({
-        result,
-        queryId,
-      }: PluginTransformResultArgs): Promise<QueryResult<UnknownRow>> {
-        const counts = writing.get(queryId);
-        if (counts === undefined) return result;
-        writing.delete(queryId);
-        everyWrite++;
-        if (counts) {
-          local++;
-          countOwnChange();
-        }
-        return result;
-      },
-    },
-  };
+  return versionTracker(counts, lookAtOthers, countOwnChange);
 }
 
 const trackers = new WeakMap<object, DataVersionTracker>();

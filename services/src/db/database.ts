@@ -1,14 +1,16 @@
-// Opens the embedded SQLite database and brings its schema up to date.
+// Opens the database, the embedded SQLite file or a PostgreSQL database, and brings its schema up to
+// date.
 import BetterSqlite3 from 'better-sqlite3';
-import { Kysely, Migrator, SqliteDialect } from 'kysely';
+import { Kysely, SqliteDialect } from 'kysely';
 import { CREATE_CHANGES } from './dataChanges.js';
 import { registerDataVersion, trackDataVersion } from './dataVersion.js';
-import { migrations } from './migrations.js';
+import { migrateToLatest } from './migrations.js';
+import { openPostgres, type PostgresOptions } from './postgres.js';
 import type { Database } from './schema.js';
 
 export type DB = Kysely<Database>;
 
-export interface OpenOptions {
+export interface SqliteOptions {
   /** A file path, or ':memory:' for a private database that vanishes on close. */
   file: string;
   /** False for a process that shares a file another process has already migrated. */
@@ -20,12 +22,14 @@ export interface OpenOptions {
   autoCheckpoint?: boolean;
 }
 
+export type OpenOptions = SqliteOptions | PostgresOptions;
+
 /** Opens the database, migrates it to the latest schema unless told not to; `destroy()` closes it. */
-export async function openDatabase({
-  file,
-  migrate = true,
-  autoCheckpoint = true,
-}: OpenOptions): Promise<DB> {
+export async function openDatabase(options: OpenOptions): Promise<DB> {
+  return 'url' in options ? openPostgres(options) : openSqlite(options);
+}
+
+async function openSqlite({ file, migrate = true, autoCheckpoint = true }: SqliteOptions): Promise<DB> {
   const sqlite = new BetterSqlite3(file);
   // WAL keeps what was committed through a crash and lets readers run beside the one writer.
   sqlite.pragma('journal_mode = WAL');
@@ -41,11 +45,11 @@ export async function openDatabase({
   });
   registerDataVersion(db, version);
   if (!migrate) return db;
-  const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } });
-  const { error } = await migrator.migrateToLatest();
-  if (error) {
+  try {
+    await migrateToLatest(db, file);
+  } catch (error) {
     await db.destroy();
-    throw new Error(`Migrating the database ${file} failed`, { cause: error });
+    throw error;
   }
   return db;
 }

@@ -10,6 +10,7 @@ import type {
   ViewType,
 } from '../organisation/index.js';
 import type { DB } from './database.js';
+import { positionIn } from './dialect.js';
 import { batches, idBatches, type NamedId } from './idLists.js';
 
 /** What the vessel tree of one view type is built from. */
@@ -107,8 +108,8 @@ export function fleetRepository(db: DB) {
         .select(['id', 'name'])
         .where((eb) =>
           eb.or([
-            eb(eb.fn('instr', ['name_key', eb.val(key)]), '>', 0),
-            eb(sql<number>`instr(cast(id as text), ${key})`, '>', 0),
+            eb(positionIn(db, sql.ref('name_key'), key), '>', 0),
+            eb(positionIn(db, sql`cast(id as text)`, key), '>', 0),
           ]),
         )
         .orderBy('name_key')

@@ -1,6 +1,7 @@
 // The tables of the fleet: view types, vessels and their reported positions, vessel groups and
 // their members, passage plans and their waypoints.
 import { type Kysely, sql } from 'kysely';
+import { dialectOf } from './dialect.js';
 
 export interface ViewTypesTable {
   id: string;
@@ -98,8 +99,8 @@ export async function fleetTables(db: Kysely<unknown>): Promise<void> {
     .addColumn('speed', 'real', (c) => c.notNull())
     .addColumn('course', 'real', (c) => c.notNull())
     .addPrimaryKeyConstraint('vessel_positions_pk', ['vessel_id', 'time'])
-    // A track is read as one range of the key.
-    .modifyEnd(sql`without rowid`)
+    // A track is read as one range of the key; PostgreSQL keeps the key's index beside the rows.
+    .$call((table) => (dialectOf(db) === 'sqlite' ? table.modifyEnd(sql`without rowid`) : table))
     .execute();
   await db.schema
     .createTable('vessel_groups')

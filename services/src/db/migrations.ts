@@ -1,10 +1,12 @@
 // The schema's history, oldest first. A migration, once released, never changes: add a new one.
-import type { Kysely, Migration } from 'kysely';
+import { type Kysely, type Migration, Migrator } from 'kysely';
 import { pushTables } from '../push/pushTables.js';
 import { watchTables } from '../watch/watchTables.js';
 import { accountTables } from './accountTables.js';
+import type { DB } from './database.js';
 import { organisationTables } from './organisationTables.js';
 import { portsAndReports } from './placeTables.js';
+import { requestCountsTable } from './requestCounts.js';
 import { webPushKeysTable } from './webPushKeys.js';
 
 async function accounts(db: Kysely<unknown>): Promise<void> {
@@ -90,4 +92,19 @@ export const migrations: Record<string, Migration> = {
       await pushTables(db);
     },
   },
+  '0104-request-counts': { up: requestCountsTable },
 };
+
+/**
+ * Runs the migrations that the database has not run yet; `where` names it in an error. On
+ * PostgreSQL the migrator's own tables are looked for in `schema`, not in any schema of the database.
+ */
+export async function migrateToLatest(db: DB, where: string, schema?: string): Promise<void> {
+  const migrator = new Migrator({
+    db,
+    provider: { getMigrations: async () => migrations },
+    ...(schema && { migrationTableSchema: schema }),
+  });
+  const { error } = await migrator.migrateToLatest();
+  if (error) throw new Error(`Migrating the database ${where} failed`, { cause: error });
+}

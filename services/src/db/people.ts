@@ -3,6 +3,7 @@ import type { LatLon, NearestPort } from '@halcyra/protocol';
 import { sql } from 'kysely';
 import type { PeopleGroup, Person } from '../organisation/index.js';
 import type { DB } from './database.js';
+import { positionIn } from './dialect.js';
 import { idBatches, type NamedId } from './idLists.js';
 import type { PeopleTable } from './peopleTables.js';
 import { userNameKey } from './users.js';
@@ -119,7 +120,7 @@ export function peopleRepository(db: DB) {
       return db
         .selectFrom('people')
         .select(['id', 'name'])
-        .where((eb) => eb(eb.fn('instr', ['name_key', eb.val(keyword.toLowerCase())]), '>', 0))
+        .where((eb) => eb(positionIn(db, sql.ref('name_key'), keyword.toLowerCase()), '>', 0))
         .orderBy('name_key')
         .orderBy('id')
         .execute();

@@ -1,5 +1,12 @@
 // The tables of the ports layer and the traffic reports.
-import { type Generated, type Kysely, sql } from 'kysely';
+import { type Generated, type Kysely, type RawBuilder, sql } from 'kysely';
+import { dialectOf } from './dialect.js';
+
+/** The box of an entry of `ports_index` in PostgreSQL, what its GiST index holds and is asked with. */
+export function portBox(alias?: string): RawBuilder<unknown> {
+  const column = (name: string) => sql.ref(alias ? `${alias}.${name}` : name);
+  return sql`box(point(${column('min_lon')}, ${column('min_lat')}), point(${column('max_lon')}, ${column('max_lat')}))`;
+}
 
 export interface PortsTable {
   /** The identifier the app holds and sends back ("PortID"). */
@@ -15,7 +22,8 @@ export interface PortsTable {
 }
 
 /**
- * SQLite R*Tree over the ports' positions, one degenerate box per port, same id as `ports`. Its
+ * The index of the ports' positions, one degenerate box per port, same id as `ports`: an R*Tree in
+ * SQLite, a table with a GiST index on its boxes in PostgreSQL (no extension needed). The R*Tree's
  * bounds are 32-bit floats rounded outwards, so a box query may take in a port a hair outside:
  * queries filter again on the exact position in `ports`.
  */
@@ -51,7 +59,21 @@ export async function portsAndReports(db: Kysely<unknown>): Promise<void> {
     .addColumn('unloc', 'text', (c) => c.notNull())
     .addColumn('country', 'text', (c) => c.notNull())
     .execute();
-  await sql`CREATE VIRTUAL TABLE ports_index USING rtree(id, min_lon, max_lon, min_lat, max_lat)`.execute(db);
+  if (dialectOf(db) === 'postgres') {
+    await db.schema
+      .createTable('ports_index')
+      .addColumn('id', 'integer', (c) => c.primaryKey())
+      .addColumn('min_lon', 'real', (c) => c.notNull())
+      .addColumn('max_lon', 'real', (c) => c.notNull())
+      .addColumn('min_lat', 'real', (c) => c.notNull())
+      .addColumn('max_lat', 'real', (c) => c.notNull())
+      .execute();
+    await sql`CREATE INDEX ports_index_box ON ports_index USING gist (${portBox()})`.execute(db);
+  } else {
+    await sql`CREATE VIRTUAL TABLE ports_index USING rtree(id, min_lon, max_lon, min_lat, max_lat)`.execute(
+      db,
+    );
+  }
   await db.schema
     .createTable('traffic_reports')
     .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Port } from '../organisation/index.js';
+import { openTestDatabase } from '../testing/testDatabase.js';
 import type { DB } from './database.js';
-import { openDatabase } from './database.js';
 import { portsRepository } from './ports.js';
 
 const port = (PortID: number, PortName: string): Port => ({
@@ -25,7 +25,7 @@ const PORTS = [
 let db: DB;
 let ports: ReturnType<typeof portsRepository>;
 beforeAll(async () => {
-  db = await openDatabase({ file: ':memory:' });
+  db = await openTestDatabase();
   ports = portsRepository(db);
   await db.transaction().execute((trx) => portsRepository(trx).insertMany(PORTS));
 });

@@ -1,8 +1,10 @@
-// The ports: looked up by a box of the map through the R*Tree, by id, and by a part of the name.
+// The ports: looked up by a box of the map through the index of boxes, by id, and by a part of the name.
 import type { PortRecord } from '@halcyra/protocol';
 import { sql } from 'kysely';
 import type { Port } from '../organisation/index.js';
 import type { DB } from './database.js';
+import { dialectOf, idList as idListOf, positionIn } from './dialect.js';
+import { portBox } from './placeTables.js';
 
 /** A box of the map in degrees; west ≤ east, both within -180 to 180 (the caller splits at 180°). */
 export interface LonLatBox {
@@ -38,19 +40,27 @@ const toPort = (row: RecordRow & { unloc: string; country: string }): Port => ({
 
 const portColumns = ['id', 'name', 'latitude', 'longitude', 'unloc', 'country'] as const;
 
-/** A list of ids as one bound JSON parameter, however long, rather than one parameter per id. */
-const idList = (ids: readonly number[]) => sql`(SELECT value FROM json_each(${JSON.stringify(ids)}))`;
-
 export function portsRepository(db: DB) {
+  const postgres = dialectOf(db) === 'postgres';
+  const idList = (ids: readonly number[]) => idListOf(db, ids);
+  const nameHas = (key: string) => positionIn(db, sql.ref('name_key'), key);
+
   async function inBox(box: LonLatBox, excludeIds: readonly number[]): Promise<PortRecord[]> {
     let query = db
       .selectFrom('ports_index as i')
       .innerJoin('ports as p', 'p.id', 'i.id')
-      .select(['p.id', 'p.name', 'p.latitude', 'p.longitude'])
-      .where('i.min_lon', '<=', box.east)
-      .where('i.max_lon', '>=', box.west)
-      .where('i.min_lat', '<=', box.north)
-      .where('i.max_lat', '>=', box.south)
+      .select(['p.id', 'p.name', 'p.latitude', 'p.longitude']);
+    // Each database's own index of boxes: the GiST index answers its overlap operator.
+    query = postgres
+      ? query.where(
+          sql<boolean>`${portBox('i')} && box(point(${box.west}, ${box.south}), point(${box.east}, ${box.north}))`,
+        )
+      : query
+          .where('i.min_lon', '<=', box.east)
+          .where('i.max_lon', '>=', box.west)
+          .where('i.min_lat', '<=', box.north)
+          .where('i.max_lat', '>=', box.south);
+    query = query
       .where('p.longitude', '>=', box.west)
       .where('p.longitude', '<=', box.east)
       .where('p.latitude', '>=', box.south)
@@ -101,8 +111,8 @@ export function portsRepository(db: DB) {
       const rows = await db
         .selectFrom('ports')
         .select(portColumns)
-        .where(sql<boolean>`instr(name_key, ${key}) > 0`)
-        .orderBy(sql`instr(name_key, ${key}) = 1`, 'desc')
+        .where(sql<boolean>`${nameHas(key)} > 0`)
+        .orderBy(sql`${nameHas(key)} = 1`, 'desc')
         .orderBy('name_key')
         .orderBy('id')
         .limit(limit)

@@ -14,6 +14,7 @@ import { peopleRepository } from './people.js';
 import { portsRepository } from './ports.js';
 import { pushRegistrationsRepository } from './pushRegistrations.js';
 import { reportsRepository } from './reports.js';
+import { requestCountsRepository } from './requestCounts.js';
 import { signInFailuresRepository } from './signInFailures.js';
 import { tokensRepository } from './tokens.js';
 import { userChoicesRepository } from './userChoices.js';
@@ -27,6 +28,7 @@ export function createRepositories(db: DB) {
     entitlements: entitlementsRepository(db),
     tokens: tokensRepository(db),
     signInFailures: signInFailuresRepository(db),
+    requestCounts: requestCountsRepository(db),
     accounts: accountsRepository(db),
     accountLinks: accountLinksRepository(db),
     outbox: outboxRepository(db),

@@ -30,6 +30,7 @@ import type {
 import type { DemoStateTable, OrganisationFeaturesTable } from './organisationTables.js';
 import type { PeopleGroupsTable, PeopleTable } from './peopleTables.js';
 import type { PortsIndexTable, PortsTable, TrafficReportsTable } from './placeTables.js';
+import type { RequestCountsTable } from './requestCounts.js';
 import type { UserSelectionsTable, UserSettingsTable } from './userChoiceTables.js';
 import type { WebPushKeysTable } from './webPushKeys.js';
 
@@ -102,6 +103,7 @@ export interface Database {
   user_features: UserFeaturesTable;
   tokens: TokensTable;
   sign_in_failures: SignInFailuresTable;
+  request_counts: RequestCountsTable;
   sign_ups: SignUpsTable;
   account_links: AccountLinksTable;
   outbox: OutboxTable;

@@ -1,12 +1,29 @@
 // What each user chose on the data service: the last selection and search selection, and the
 // settings. Setting 5, location sharing, is the user's own flag, which the user type reports.
 import type { HomePageSelection, SearchSelection } from '@halcyra/protocol';
+import { VersionedCache } from '../cache/versionedCache.js';
 import type { DB } from './database.js';
+import { dataVersionOf } from './dataVersion.js';
 
 /** Ports, weather, NATO alerts, IMB alerts. */
 export type KeptOption = 1 | 2 | 3 | 4;
 
+/** How long the stored selection text is known without a look: the data version drops it sooner. */
+const KNOWN_SELECTION_MS = 60 * 1000;
+const KNOWN_SELECTIONS = 10_000;
+
 export function userChoicesRepository(db: DB) {
+  // The selection each user saved last, as this process knows it: the app sends the same selection
+  // again and again, and on PostgreSQL finding out that it is the stored one costs a round trip.
+  // Inside a transaction the stored text is read each time.
+  const knownSelections = db.isTransaction
+    ? undefined
+    : new VersionedCache<number, string>({
+        version: dataVersionOf(db),
+        now: Date.now,
+        maxAgeMs: KNOWN_SELECTION_MS,
+        maxEntries: KNOWN_SELECTIONS,
+      });
   /** The stored JSON text of the user's selection or search selection; absent when never saved. */
   async function storedText(userId: number, column: 'selection' | 'search_selection') {
     const row = await db
@@ -58,7 +75,9 @@ export function userChoicesRepository(db: DB) {
      */
     async saveSelection(userId: number, selection: HomePageSelection, now: number): Promise<void> {
       const json = JSON.stringify(selection);
-      if ((await storedText(userId, 'selection')) === json) return;
+      const read = () => storedText(userId, 'selection');
+      const stored = await (knownSelections ? knownSelections.getOrRead(userId, read) : read());
+      if (stored === json) return;
       await db
         .insertInto('user_selections')
         .values({ user_id: userId, selection: json, saved_at: now })

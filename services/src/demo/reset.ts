@@ -2,19 +2,18 @@
 // accounts, their settings and the ports stay; the users' saved selections go with the old fleet.
 // Services running on the same database move the new fleet from their next simulator step.
 import { mkdirSync } from 'node:fs';
-import { ConfigError, databaseFile, readConfig } from '../config.js';
+import { ConfigError, databaseName, databaseOptions, readConfig } from '../config.js';
 import { openDatabase } from '../db/index.js';
 import { resetDemoOrganisation } from './seed.js';
 
 async function main(): Promise<void> {
   const config = readConfig(process.env);
   mkdirSync(config.dataDir, { recursive: true });
-  const file = databaseFile(config);
-  const db = await openDatabase({ file });
+  const db = await openDatabase(databaseOptions(config));
   try {
     const org = await resetDemoOrganisation(db, Date.now());
     process.stdout.write(
-      `Demo organisation recreated in ${file}: ${org.vessels.length} vessels, ${org.people.length} people, ` +
+      `Demo organisation recreated in ${databaseName(config)}: ${org.vessels.length} vessels, ${org.people.length} people, ` +
         `${org.passagePlans.length} passage plans, ${org.alerts.length} alerts (seed ${org.seed}).\n`,
     );
   } finally {

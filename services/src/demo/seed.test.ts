@@ -1,7 +1,8 @@
 import { selectionOfShips } from '@halcyra/protocol';
 import { sql } from 'kysely';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createRepositories, type DB, openDatabase } from '../db/index.js';
+import { createRepositories, type DB } from '../db/index.js';
+import { openTestDatabase } from '../testing/testDatabase.js';
 import { seedDemoAccounts } from '../usermgmt/index.js';
 import { DEMO_SEED, ensureDemoOrganisation, resetDemoOrganisation } from './seed.js';
 
@@ -15,7 +16,7 @@ afterEach(async () => {
 });
 
 async function freshDb(): Promise<DB> {
-  const db = await openDatabase({ file: ':memory:' });
+  const db = await openTestDatabase();
   open.push(db);
   await seedDemoAccounts(db, 'test-password');
   return db;
@@ -62,7 +63,7 @@ describe('ensureDemoOrganisation', () => {
       await sql`insert into other_areas (name, position, folder) values ('MARPOL Special Areas', 0, '[]')`.execute(
         db,
       );
-      await expect(ensureDemoOrganisation(db, T0)).rejects.toThrow(/UNIQUE/);
+      await expect(ensureDemoOrganisation(db, T0)).rejects.toThrow(/UNIQUE|duplicate key/);
       expect(await createRepositories(db).demoData.state()).toBeUndefined();
       expect(await count(db, 'vessels')).toBe(0);
       expect(await count(db, 'vessel_positions')).toBe(0);

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createRepositories, type DB, openDatabase } from '../db/index.js';
+import { createRepositories, type DB } from '../db/index.js';
+import { openTestDatabase } from '../testing/testDatabase.js';
 import { createDemoOrganisation } from './organisation.js';
 import { seedPortsAndReports } from './seedPlaces.js';
 
@@ -8,7 +9,7 @@ const org = createDemoOrganisation({ seed: 7, now: NOW });
 
 let db: DB;
 beforeAll(async () => {
-  db = await openDatabase({ file: ':memory:' });
+  db = await openTestDatabase();
 });
 afterAll(() => db.destroy());
 

@@ -1,8 +1,9 @@
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ConfigError } from '../config.js';
-import { createRepositories, type DB, openDatabase } from '../db/index.js';
+import { createRepositories, type DB } from '../db/index.js';
 import { DAY_MS, HOUR_MS } from '../organisation/dates.js';
+import { openTestDatabase } from '../testing/testDatabase.js';
 import type { DemoOrganisation } from './demoOrganisation.js';
 import { advanceFleet, HISTORY_DAYS } from './history.js';
 import { ensureDemoOrganisation, generateDemoOrganisation, resetDemoOrganisation } from './seed.js';
@@ -17,7 +18,7 @@ const clock = { time: T0 };
 let simulator: Simulator;
 
 beforeAll(async () => {
-  db = await openDatabase({ file: ':memory:' });
+  db = await openTestDatabase();
   org = await ensureDemoOrganisation(db, T0);
   simulator = createSimulator({ db, org, intervalSeconds: 0, now: () => clock.time });
 }, SEEDING);
@@ -82,7 +83,7 @@ describe('a simulator step', () => {
     const before = await positionCount();
     const firstRecord = (await repos().fleet.records([advances[0]?.vesselId ?? 0])).values().next().value;
 
-    await expect(simulator.step()).rejects.toThrow(/UNIQUE|PRIMARY/);
+    await expect(simulator.step()).rejects.toThrow(/UNIQUE|PRIMARY|duplicate key/);
     expect(await lastStep()).toBe(from);
     expect(await positionCount()).toBe(before);
     expect((await repos().fleet.records([advances[0]?.vesselId ?? 0])).values().next().value).toEqual(

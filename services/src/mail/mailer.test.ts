@@ -1,7 +1,8 @@
 import { createServer, type Server } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type DB, openDatabase } from '../db/index.js';
+import type { DB } from '../db/index.js';
 import { outboxRepository } from '../db/outbox.js';
+import { openTestDatabase } from '../testing/testDatabase.js';
 import { createMailer } from './mailer.js';
 
 const mail = { to: 'ada@quist.example.org', subject: 'Hello', text: 'Plain text', html: '<p>Markup</p>' };
@@ -56,7 +57,7 @@ afterEach(async () => {
 
 describe('createMailer', () => {
   it('keeps mail in the outbox when no SMTP server is configured', async () => {
-    db = await openDatabase({ file: ':memory:' });
+    db = await openTestDatabase();
     const outbox = outboxRepository(db);
     const mailer = createMailer({ smtpUrl: undefined, from: 'x', outbox, now: () => 1000 });
     expect(mailer.keepsMail).toBe(true);
@@ -66,7 +67,7 @@ describe('createMailer', () => {
 
   it('hands mail to the SMTP server of the address, from the configured sender', async () => {
     const smtp = await fakeSmtpServer();
-    db = await openDatabase({ file: ':memory:' });
+    db = await openTestDatabase();
     const outbox = outboxRepository(db);
     const mailer = createMailer({
       smtpUrl: `smtp://127.0.0.1:${smtp.port}`,

@@ -1,4 +1,4 @@
-// A server over a fresh in-memory database (or a given file) with the demo accounts (and, when
+// A server over a fresh database of the run's kind (or a given SQLite file) with the demo accounts (and, when
 // asked, the demo organisation's data), and a clock the test moves.
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
@@ -9,6 +9,7 @@ import { ensureDemoOrganisation } from '../demo/seed.js';
 import { seedPortsAndReports } from '../demo/seedPlaces.js';
 import { buildServer } from '../server.js';
 import { ensureWebPushKeys, seedDemoAccounts } from '../usermgmt/index.js';
+import { openTestDatabase } from './testDatabase.js';
 
 export const PASSWORD = 'test-password';
 export const DAY = 24 * 60 * 60 * 1000;
@@ -29,9 +30,10 @@ export interface TestServer {
 
 export async function testServer(
   env: Record<string, string> = {},
-  { organisation: seedOrganisation = false, file = ':memory:' } = {},
+  { organisation: seedOrganisation = false, file }: { organisation?: boolean; file?: string } = {},
 ): Promise<TestServer> {
-  const db = await openDatabase({ file });
+  // A file is SQLite's, for the tests of processes sharing it and of restarts.
+  const db = file === undefined ? await openTestDatabase() : await openDatabase({ file });
   await seedDemoAccounts(db, PASSWORD);
   const config = readConfig({ HALCYRA_APP_DIR: '/nonexistent/halcyra-app', ...env });
   const clock = { time: Date.UTC(2025, 0, 1) };

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { verifyPassword } from '../auth/passwords.js';
-import { createRepositories, type DB, openDatabase } from '../db/index.js';
+import { createRepositories, type DB } from '../db/index.js';
+import { openTestDatabase } from '../testing/testDatabase.js';
 import { seedDemoAccounts } from './demoAccounts.js';
 import { type FeatureKey, Features, featureKeys } from './features.js';
 
 let db: DB;
 beforeEach(async () => {
-  db = await openDatabase({ file: ':memory:' });
+  db = await openTestDatabase();
 });
 afterEach(() => db.destroy());
 

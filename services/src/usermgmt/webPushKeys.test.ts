@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createRepositories, openDatabase } from '../db/index.js';
+import { createRepositories } from '../db/index.js';
+import { openTestDatabase } from '../testing/testDatabase.js';
 import { ensureWebPushKeys, openWebPushKeys } from './webPushKeys.js';
 
 const sealingKey = Buffer.alloc(32, 3);
 
 describe('the web push keys', () => {
   it('are made once, kept with the private key sealed, and opened with the sealing key', async () => {
-    const db = await openDatabase({ file: ':memory:' });
+    const db = await openTestDatabase();
     try {
       const repos = createRepositories(db);
       const generate = vi.fn(() => ({ publicKey: 'public-1', privateKey: 'private-1' }));
@@ -29,7 +30,7 @@ describe('the web push keys', () => {
   });
 
   it('made by two processes at once, keep the one pair stored first', async () => {
-    const db = await openDatabase({ file: ':memory:' });
+    const db = await openTestDatabase();
     try {
       const repos = createRepositories(db);
       const kept = await Promise.all([
@@ -44,7 +45,7 @@ describe('the web push keys', () => {
   });
 
   it('are a real P-256 pair by default: a 65-byte public key, base64url', async () => {
-    const db = await openDatabase({ file: ':memory:' });
+    const db = await openTestDatabase();
     try {
       const key = await ensureWebPushKeys(createRepositories(db), sealingKey, 1);
       expect(key).toMatch(/^[A-Za-z0-9_-]+$/);

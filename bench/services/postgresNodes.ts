@@ -1,0 +1,57 @@
+// The services as two nodes on one PostgreSQL database, each with half the processes of the SQLite
+// run, in a schema of their own that is dropped again afterwards.
+import { randomBytes } from 'node:crypto';
+import pg from 'pg';
+import { type RunningServices, startServices } from '../../e2e/support/services';
+
+/** The server the PostgreSQL column runs on: `HALCYRA_BENCH_DATABASE_URL`, else the tests' one. */
+export function benchDatabaseUrl(): string | undefined {
+  return (
+    process.env.HALCYRA_BENCH_DATABASE_URL?.trim() ||
+    process.env.HALCYRA_TEST_DATABASE_URL?.trim() ||
+    undefined
+  );
+}
+
+export interface PostgresNodes {
+  baseURLs: string[];
+  stop(): Promise<void>;
+}
+
+async function onServer(url: string, statement: string): Promise<void> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    await client.query(statement);
+  } finally {
+    await client.end();
+  }
+}
+
+export async function startPostgresNodes(
+  url: string,
+  processes: number,
+  env: Record<string, string>,
+): Promise<PostgresNodes> {
+  const schema = `halcyra_bench_${randomBytes(6).toString('hex')}`;
+  await onServer(url, `CREATE SCHEMA ${schema}`);
+  const nodeEnv = {
+    ...env,
+    DATABASE_URL: url,
+    HALCYRA_DATABASE_SCHEMA: schema,
+    HALCYRA_WORKERS: String(Math.max(1, Math.floor(processes / 2))),
+  };
+  const nodes: RunningServices[] = [];
+  const stop = async () => {
+    await Promise.all(nodes.map((node) => node.stop()));
+    await onServer(url, `DROP SCHEMA ${schema} CASCADE`);
+  };
+  try {
+    // Started together, as behind a load balancer: they migrate and seed one after the other.
+    nodes.push(...(await Promise.all([startServices(nodeEnv), startServices(nodeEnv)])));
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return { baseURLs: nodes.map((node) => node.baseURL), stop };
+}
