@@ -33,6 +33,7 @@ vi.mock('../sidepanel', () => ({
     jwcWarAreas: [],
     auditors: [],
   }),
+  panelOtherAreas: () => [],
   closeSidePanel: logged('closeSidePanel'),
 }));
 vi.mock('../../vessels/markers', () => ({
@@ -49,6 +50,8 @@ vi.mock('../../overlays/piracyAlerts', () => {
   imported.push('piracyAlerts');
   return { drawAlert: logged('drawAlert'), clearAlerts: logged('clearAlerts') };
 });
+vi.mock('../../overlays/otherAreas', () => ({ clearOtherAreas: () => {}, CreatePolygonotherarea: () => {} }));
+vi.mock('../../overlays/trafficReports', () => ({ getReportsFromLastHours: () => {} }));
 vi.mock('../../vessels/history', () => ({ clearTracks: () => {} }));
 vi.mock('../../vessels/panel', () => ({ hideVesselInfo: () => {} }));
 vi.mock('../../vessels/passagePlans', () => ({ clearAllPlans: () => {}, clearPlansForVessel: () => {} }));
