@@ -40,6 +40,8 @@ export async function startPostgresNodes(
     DATABASE_URL: url,
     HALCYRA_DATABASE_SCHEMA: schema,
     HALCYRA_WORKERS: String(Math.max(1, Math.floor(processes / 2))),
+    // nodes of one database open each other's sealed secrets (the web push keys) with one key
+    HALCYRA_SECRETS_KEY: randomBytes(32).toString('hex'),
   };
   const nodes: RunningServices[] = [];
   const stop = async () => {

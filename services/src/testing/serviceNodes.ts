@@ -1,6 +1,7 @@
 // Service processes started as `npm start` starts them, for the tests of several nodes on one
 // PostgreSQL database: each on a free loopback port with a data directory of its own.
 import { type ChildProcess, spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -27,6 +28,9 @@ function freePort(): Promise<number> {
   });
 }
 
+/** Nodes of one database open each other's sealed secrets (the web push keys) with one key. */
+const sharedSecretsKey = randomBytes(32).toString('hex');
+
 export async function startServiceNode(env: Record<string, string>): Promise<ServiceNode> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'halcyra-node-'));
@@ -44,6 +48,7 @@ export async function startServiceNode(env: Record<string, string>): Promise<Ser
         HALCYRA_DATA_DIR: dataDir,
         HALCYRA_APP_DIR: join(dataDir, 'no-app'),
         HALCYRA_WORKERS: '1',
+        HALCYRA_SECRETS_KEY: sharedSecretsKey,
         ...env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
