@@ -12,6 +12,7 @@ export * from './pictureNames';
 export * from './ports';
 export * from './pushRegistration';
 export * from './records';
+export * from './reportCorners';
 export * from './reports';
 export * from './search';
 export * from './selection';

@@ -1,4 +1,4 @@
-import { GetReportsReply, SetReportDataReply } from '@halcyra/protocol';
+import { GetReportsReply, reportCorners, SetReportDataReply } from '@halcyra/protocol';
 import { Value } from '@sinclair/typebox/value';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedPortsAndReports } from '../demo/seedPlaces.js';
@@ -37,21 +37,9 @@ afterAll(() => server.close());
 
 const post = (path: string, body: unknown) => postData(server, path, body, token);
 
-// The corners the app sends with every request, whatever the map shows.
-const CORNERS = {
-  topLeftLatitude: '21.3303150734318',
-  topLeftLongitude: '71.279296875',
-  topRightLatitude: '65.73062649311031',
-  topRightLongitude: '175.60546875',
-  bottomRightLatitude: '9.795677582829743',
-  bottomRightLongitude: '165.41015625',
-  bottomLeftLatitude: '18.812717856407776',
-  bottomLeftLongitude: '116.89453125',
-};
-
 const reportsBody = (toDate: string, toFromDate?: string, userId = 'demo.fleet') => ({
   userId,
-  selection: { ...CORNERS, toDate, ...(toFromDate === undefined ? {} : { toFromDate }) },
+  selection: { ...reportCorners, toDate, ...(toFromDate === undefined ? {} : { toFromDate }) },
 });
 
 async function reportsOf(body: unknown) {
@@ -115,7 +103,7 @@ describe('GetReports', () => {
     ['a first day that does not exist', reportsBody('2025-03-12', '2025-13-01'), /toFromDate/],
     ['a date in another form', reportsBody('12-03-2025'), /toDate/],
     ['a date with a time', reportsBody('2025-03-12T10:00'), /toDate/],
-    ['no last day', { userId: 'demo.fleet', selection: { ...CORNERS } }, /toDate/],
+    ['no last day', { userId: 'demo.fleet', selection: { ...reportCorners } }, /toDate/],
     ['no selection', { userId: 'demo.fleet' }, /selection/],
   ])('refuses %s with 400', async (_label, body, message) => {
     const response = await post('GetReports', body);

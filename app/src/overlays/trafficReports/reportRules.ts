@@ -1,5 +1,6 @@
 // The rules of the traffic reports that need no page: the categories, the date texts and bodies of
 // the two exchanges, the reading of a reply, and the texts of a report's pop-up.
+import { reportCorners } from '@halcyra/protocol';
 
 export interface ReportCategory {
   /** the id as the report form sends it */
@@ -51,23 +52,11 @@ export function periodStartText(now: Date, hours: number): string {
   return reportDateText(new Date(now.getTime() - hours * 60 * 60 * 1000));
 }
 
-/** The corners every "GetReports" names, whatever the map shows: the service reads only the dates. */
-const corners = {
-  topLeftLatitude: '21.3303150734318',
-  topLeftLongitude: '71.279296875',
-  topRightLatitude: '65.73062649311031',
-  topRightLongitude: '175.60546875',
-  bottomRightLatitude: '9.795677582829743',
-  bottomRightLongitude: '165.41015625',
-  bottomLeftLatitude: '18.812717856407776',
-  bottomLeftLongitude: '116.89453125',
-} as const;
-
 /** The "GetReports" body: without a start date "toFromDate" is left out. */
 export function reportsRequestBody(username: string, toDate: string, fromDate?: string) {
   return {
     userId: username,
-    selection: { ...corners, toDate, ...(fromDate === undefined ? {} : { toFromDate: fromDate }) },
+    selection: { ...reportCorners, toDate, ...(fromDate === undefined ? {} : { toFromDate: fromDate }) },
   };
 }
 
