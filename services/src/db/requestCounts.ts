@@ -4,6 +4,7 @@
 // restarts once the window has passed.
 import { type Kysely, sql } from 'kysely';
 import type { DB } from './database.js';
+import { dialectOf } from './dialect.js';
 
 export interface RequestCountsTable {
   /** The route and the client, as the rate-limit plugin names them. */
@@ -13,9 +14,15 @@ export interface RequestCountsTable {
   window_ms: number;
 }
 
+/**
+ * On PostgreSQL the table is unlogged: a count needs no flush of the write-ahead log, so the one
+ * row that all of a client's requests count in is held for a moment, not for a flush each; counts
+ * lost with a crash only give a client a fresh window.
+ */
 export async function requestCountsTable(db: Kysely<unknown>): Promise<void> {
   await db.schema
     .createTable('request_counts')
+    .$call((table) => (dialectOf(db) === 'postgres' ? table.modifyFront(sql`unlogged`) : table))
     .addColumn('key', 'text', (c) => c.primaryKey())
     .addColumn('count', 'integer', (c) => c.notNull())
     .addColumn('started_at', 'integer', (c) => c.notNull())
