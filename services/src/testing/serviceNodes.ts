@@ -3,10 +3,10 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { repositoryRoot } from '../config.js';
+import { freePort } from './freePort.js';
 
 export interface ServiceNode {
   baseURL: string;
@@ -14,18 +14,6 @@ export interface ServiceNode {
   output(): string;
   /** Ends the process with the signal and waits until it has gone. */
   kill(signal?: NodeJS.Signals): Promise<void>;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((found, failed) => {
-    const probe = createServer();
-    probe.once('error', failed);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => found(port));
-    });
-  });
 }
 
 /** Nodes of one database open each other's sealed secrets (the web push keys) with one key. */
