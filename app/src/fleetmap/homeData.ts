@@ -4,15 +4,16 @@ import { exchangePaths, requestAddress } from '@halcyra/protocol';
 import { mapState } from '../layers/mapState';
 import { getReportsFromLastHours } from '../overlays/trafficReports';
 import { platform } from '../platform';
+import { nextTask } from '../shell/nextTask';
 import { GetCall } from '../shell/requests';
-import { currentScreen } from '../shell/screens';
 import { shell } from '../shell/state';
 import { onHomeDataForPanel } from '../vessels/panel';
 import { DisplayDataOnMap } from './display';
+import { isSameOpening } from './display/opening';
 import { grantsCharts } from './homeReply';
 import { setMap } from './mapSetup';
 import { fillViewTypes } from './sidepanel/interaction';
-import { bindEvents, recomputeTicks, showList, startPanel } from './sidepanel/panel';
+import { bindEvents, keepList, recomputeTicks, renderKeptList, startPanel } from './sidepanel/panel';
 import { showSavedSettings } from './switches';
 
 /**
@@ -21,29 +22,42 @@ import { showSavedSettings } from './switches';
  * before the map view asks for its tiles: a phone's browser sends few requests to one service at
  * a time, and the selection would otherwise wait for dozens of tiles. Its reply comes in a later
  * task, when the map view is there.
+ *
+ * The lists are built and their ticks and open states set in the reply's own task, as the first
+ * selection needs them; the side panel, hidden until the menu opens, puts them on the page in later
+ * tasks, so that no one task holds the main thread for all of it. `current` tells, before each
+ * later part, whether the opening the reply belongs to is still the open one.
  */
-export function onHomeData(reply: unknown): void {
+async function onHomeData(reply: unknown, current: () => boolean): Promise<void> {
   // drawn only while the layer is on, once the map view below exists
   getReportsFromLastHours(96);
   startPanel();
   fillViewTypes(reply);
   showSavedSettings(reply);
-  showList('vessels', reply);
-  showList('people', reply);
+  keepList('vessels', reply);
+  keepList('people', reply);
   recomputeTicks();
   // Only the vessel and people lists exist yet: the first selection holds the favourite vessels.
   DisplayDataOnMap();
   setMap(grantsCharts(reply));
-  for (const list of ['piracy', 'jwc', 'ice', 'other', 'nato', 'imb'] as const) showList(list, reply);
+  for (const list of laterLists) keepList(list, reply);
   bindEvents();
   onHomeDataForPanel();
+  for (const lists of [['vessels', 'people'], laterLists] as const) {
+    await nextTask();
+    if (!current()) return;
+    for (const list of lists) renderKeptList(list);
+  }
 }
+
+const laterLists = ['piracy', 'jwc', 'ice', 'other', 'nato', 'imb'] as const;
 
 export function requestHomeData(): void {
   const user = platform().store.get('LoggedInuserID') ?? '';
   const opening = mapState();
   void GetCall(requestAddress(shell.serviceurl, exchangePaths.homeData, { user }), (reply) => {
     // A reply for an opening that another screen (or a later opening) has replaced is dropped.
-    if (currentScreen()?.name === 'menu' && mapState() === opening) onHomeData(reply);
+    const current = () => isSameOpening(opening);
+    if (current()) void onHomeData(reply, current);
   });
 }

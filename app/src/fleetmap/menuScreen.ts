@@ -8,11 +8,13 @@ import { startTrafficReports } from '../overlays/trafficReports';
 import { drawSearchPerson } from '../people/fleetmapLayer';
 import { platform } from '../platform';
 import { addtoHistory } from '../shell/navigation';
+import { nextTask } from '../shell/nextTask';
 import { fnPushNotifications } from '../shell/push';
 import type { Screen } from '../shell/screen';
 import { loadVesselInfo } from '../vessels/panel';
 import { wireSearch } from '../vessels/search';
 import { onMenuBack, onSidePanelBack } from './display';
+import { isSameOpening } from './display/opening';
 import { setAppFeatures } from './featureRules';
 import { requestHomeData } from './homeData';
 import { menuView } from './menuView';
@@ -31,13 +33,17 @@ function whenDeviceReady(): void {
 }
 
 function start(): void {
-  openMapState(vesselColor);
+  const opening = openMapState(vesselColor);
   startTrafficReports();
   addtoHistory('menu');
   showPinEntries();
   updateAppFeatures(() => {
     setAppFeatures();
-    loadVesselInfo();
+    // The vessel panel, hidden until a vessel is tapped, is built in a task of its own: the
+    // replies that come in the same moment (the home data) then do not wait for it.
+    void nextTask().then(() => {
+      if (isSameOpening(opening)) loadVesselInfo();
+    });
   });
   whenDeviceReady();
   const menuButton = menuPart('menuButton');

@@ -34,8 +34,18 @@ export function startPanel(): void {
 
 /** Builds one list from a reply and shows it in its holder. */
 export function showList(name: ListName, reply: unknown): void {
-  const rows = buildList(name, reply);
-  lists[name] = rows;
+  keepList(name, reply);
+  renderKeptList(name);
+}
+
+/** Builds one list from a reply, for the model only: `renderKeptList` puts it on the page. */
+export function keepList(name: ListName, reply: unknown): void {
+  lists[name] = buildList(name, reply);
+}
+
+/** Shows a list as it stands in its holder. */
+export function renderKeptList(name: ListName): void {
+  const rows = lists[name];
   const holder = menuPart(holders[name]);
   if (holder) renderList(holder, rows, showsNoRecord(name, rows));
 }
