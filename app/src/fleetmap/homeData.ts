@@ -25,8 +25,8 @@ import { showSavedSettings } from './switches';
  *
  * The lists are built and their ticks and open states set in the reply's own task, as the first
  * selection needs them; the side panel, hidden until the menu opens, puts them on the page in later
- * tasks, so that no one task holds the main thread for all of it. `current` tells, before each
- * later part, whether the opening the reply belongs to is still the open one.
+ * tasks, one list each, so that no one task holds the main thread for all of it. `current` tells,
+ * before each later part, whether the opening the reply belongs to is still the open one.
  */
 async function onHomeData(reply: unknown, current: () => boolean): Promise<void> {
   // drawn only while the layer is on, once the map view below exists
@@ -43,10 +43,10 @@ async function onHomeData(reply: unknown, current: () => boolean): Promise<void>
   for (const list of laterLists) keepList(list, reply);
   bindEvents();
   onHomeDataForPanel();
-  for (const lists of [['vessels', 'people'], laterLists] as const) {
+  for (const list of ['vessels', 'people', ...laterLists] as const) {
     await nextTask();
     if (!current()) return;
-    for (const list of lists) renderKeptList(list);
+    renderKeptList(list);
   }
 }
 
