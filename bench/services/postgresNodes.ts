@@ -1,7 +1,7 @@
 // The services as two nodes on one PostgreSQL database, each with half the processes of the SQLite
 // run, in a schema of their own that is dropped again afterwards.
 import { randomBytes } from 'node:crypto';
-import pg from 'pg';
+import { runSchema } from '../../e2e/support/postgresSchema';
 import { type RunningServices, startServices } from '../../e2e/support/services';
 
 /** The server the PostgreSQL column runs on: `HALCYRA_BENCH_DATABASE_URL`, else the tests' one. */
@@ -18,27 +18,16 @@ export interface PostgresNodes {
   stop(): Promise<void>;
 }
 
-async function onServer(url: string, statement: string): Promise<void> {
-  const client = new pg.Client({ connectionString: url });
-  await client.connect();
-  try {
-    await client.query(statement);
-  } finally {
-    await client.end();
-  }
-}
-
 export async function startPostgresNodes(
   url: string,
   processes: number,
   env: Record<string, string>,
 ): Promise<PostgresNodes> {
-  const schema = `halcyra_bench_${randomBytes(6).toString('hex')}`;
-  await onServer(url, `CREATE SCHEMA ${schema}`);
+  const schema = await runSchema(url, 'bench');
   const nodeEnv = {
     ...env,
     DATABASE_URL: url,
-    HALCYRA_DATABASE_SCHEMA: schema,
+    HALCYRA_DATABASE_SCHEMA: schema.name,
     HALCYRA_WORKERS: String(Math.max(1, Math.floor(processes / 2))),
     // nodes of one database open each other's sealed secrets (the web push keys) with one key
     HALCYRA_SECRETS_KEY: randomBytes(32).toString('hex'),
@@ -46,7 +35,7 @@ export async function startPostgresNodes(
   const nodes: RunningServices[] = [];
   const stop = async () => {
     await Promise.all(nodes.map((node) => node.stop()));
-    await onServer(url, `DROP SCHEMA ${schema} CASCADE`);
+    await schema.drop();
   };
   try {
     // Started together, as behind a load balancer: they migrate and seed one after the other.

@@ -117,7 +117,9 @@ export function buildServer({
     version: writeVersionOf(db),
     ...(tokenStore && { store: tokenStore }),
   });
-  const limit = createSignInLimit(repos.signInFailures, now);
+  const limit = createSignInLimit(repos.signInFailures, now, {
+    shareReads: postgresConnectionOf(db) !== undefined,
+  });
 
   // The services, each under its own base path.
   app.register(userManagement, {

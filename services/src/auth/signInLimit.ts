@@ -8,11 +8,40 @@ import type { Clock } from './tokens.js';
 export const MAX_FAILURES = 10;
 export const FAILURE_WINDOW_MS = 15 * 60 * 1000;
 
-export function createSignInLimit(failures: SignInFailuresRepository, now: Clock) {
+export interface SignInLimitOptions {
+  /**
+   * The sign-ins of one name that come in one turn of the event loop share one read of its failures,
+   * made at the start of the next turn: for a database across the network, where each read is a
+   * round trip that a crowd of sign-ins of one name (a script guessing its password, or a load
+   * test) would otherwise each wait for. Nothing of their own is written in between.
+   */
+  shareReads?: boolean;
+}
+
+export function createSignInLimit(
+  failures: SignInFailuresRepository,
+  now: Clock,
+  { shareReads = false }: SignInLimitOptions = {},
+) {
+  const read = (key: string) => failures.countSince(key, now() - FAILURE_WINDOW_MS);
+  /** The read each name's sign-ins of this turn wait for; gone once it is sent. */
+  const next = new Map<string, Promise<number>>();
+  const shared = (key: string): Promise<number> => {
+    let failed = next.get(key);
+    if (!failed) {
+      failed = new Promise<void>((turn) => setImmediate(turn)).then(() => {
+        next.delete(key);
+        return read(key);
+      });
+      next.set(key, failed);
+    }
+    return failed;
+  };
   return {
     /** The failed sign-ins for the name that still count; `isLocked` and `recordSuccess` take them. */
     recentFailures(username: string): Promise<number> {
-      return failures.countSince(userNameKey(username), now() - FAILURE_WINDOW_MS);
+      const key = userNameKey(username);
+      return shareReads ? shared(key) : read(key);
     },
 
     isLocked(recentFailures: number): boolean {

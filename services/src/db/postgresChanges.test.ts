@@ -53,6 +53,32 @@ describe.skipIf(testDatabaseKind !== 'postgres')('the data version on PostgreSQL
     expect(version.current()).toBe(data);
   });
 
+  it('counts no change for a new token, and one for each later write of it', async () => {
+    const changes = async () =>
+      (await other.query<{ last: string }>('SELECT last_value::text AS last FROM halcyra_changes')).rows[0]
+        ?.last;
+    await other.query(`INSERT INTO organisations (code, name, data_service_path, site_path, icon_path)
+      VALUES ('tokens', 'Tokens', '/d', '/s', '/i')`);
+    await other.query(`INSERT INTO users (organisation_id, username, username_key, full_name, email,
+        password_hash, created_at)
+      SELECT id, 'holder', 'holder', 'Holder', 'holder@example.org', '-', 0 FROM organisations
+      WHERE code = 'tokens'`);
+    const steps: [string, boolean][] = [
+      [
+        `INSERT INTO tokens (token_hash, user_id, created_at, last_used_at, expires_at)
+          SELECT 'new', id, 0, 0, 1 FROM users WHERE username_key = 'holder'`,
+        false,
+      ],
+      ["UPDATE tokens SET expires_at = 2 WHERE token_hash = 'new'", true],
+      ["DELETE FROM tokens WHERE token_hash = 'new'", true],
+    ];
+    for (const [statement, counted] of steps) {
+      const before = await changes();
+      await other.query(statement);
+      expect({ statement, counted: (await changes()) !== before }).toEqual({ statement, counted });
+    }
+  });
+
   /** The listening connection's backend, once it has read where the count stands. */
   async function listener(): Promise<number | undefined> {
     const { rows } = await other.query<{ pid: number }>(

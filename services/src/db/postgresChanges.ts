@@ -11,6 +11,13 @@ import { type DataVersionTracker, type VersionCounts, versionTracker } from './d
 const CHANNEL = 'halcyra_changes';
 /** Tables whose writes change nothing any cache follows: no trigger at all. */
 export const UNWATCHED_TABLES: ReadonlySet<string> = new Set(['request_counts']);
+/**
+ * Tables whose new rows change nothing kept: a token is kept only once found, so a new one is in no
+ * node's cache. Every sign-in inserts one, and every commit that notifies takes the server's one
+ * lock of the notification queue and holds it until its flush: one such commit at a time on the
+ * whole server. Their updates and deletes (a touch, a sign-out, a reset) still notify.
+ */
+export const INSERTS_UNWATCHED: ReadonlySet<string> = new Set(['tokens']);
 /** The application name of a node's listening connection to `schema`: an operator can tell it apart. */
 export const listenerName = (schema: string) => `halcyra-listener:${schema}`.slice(0, 63);
 /** How long a node waits before it listens again after losing its connection. */
@@ -36,8 +43,11 @@ $body$`.execute(trx);
     for (const { name } of rows) {
       if (name.startsWith('kysely_') || UNWATCHED_TABLES.has(name)) continue;
       const kind = BOOKKEEPING_TABLES.has(name) ? 'bookkeeping' : 'data';
+      const writes = INSERTS_UNWATCHED.has(name)
+        ? 'UPDATE OR DELETE OR TRUNCATE'
+        : 'INSERT OR UPDATE OR DELETE OR TRUNCATE';
       await sql`CREATE OR REPLACE TRIGGER halcyra_changes
-        AFTER INSERT OR UPDATE OR DELETE OR TRUNCATE ON ${sql.table(name)}
+        AFTER ${sql.raw(writes)} ON ${sql.table(name)}
         FOR EACH STATEMENT EXECUTE FUNCTION halcyra_note_change(${sql.lit(kind)})`.execute(trx);
     }
   });

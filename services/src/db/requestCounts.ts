@@ -39,14 +39,17 @@ export interface RequestCount {
 export function requestCountsRepository(db: DB) {
   const ended = (now: number) => sql<boolean>`request_counts.started_at + request_counts.window_ms <= ${now}`;
   return {
-    /** Counts one more request in the key's window, or starts a new window with it. */
-    async increment(key: string, windowMs: number, now: number): Promise<RequestCount> {
+    /**
+     * Counts `by` more requests in the key's window, or starts a new window with them; the count
+     * returned is the window's after them.
+     */
+    async increment(key: string, windowMs: number, now: number, by = 1): Promise<RequestCount> {
       const row = await db
         .insertInto('request_counts')
-        .values({ key, count: 1, started_at: now, window_ms: windowMs })
+        .values({ key, count: by, started_at: now, window_ms: windowMs })
         .onConflict((conflict) =>
           conflict.column('key').doUpdateSet({
-            count: sql<number>`CASE WHEN ${ended(now)} THEN 1 ELSE request_counts.count + 1 END`,
+            count: sql<number>`CASE WHEN ${ended(now)} THEN ${by} ELSE request_counts.count + ${by} END`,
             started_at: sql<number>`CASE WHEN ${ended(now)} THEN ${now} ELSE request_counts.started_at END`,
             window_ms: windowMs,
           }),
