@@ -20,6 +20,24 @@ export const VESSEL_COLOURS = [
 
 export type VesselColour = (typeof VESSEL_COLOURS)[number];
 
+/** The tone each colour's vessel icons are drawn in. */
+export const VESSEL_TONES: Readonly<Record<VesselColour, string>> = {
+  Black: '#1f2329',
+  Blue: '#1e5bd8',
+  Brown: '#8b5a2b',
+  Cyan: '#12c6d6',
+  Green: '#1f9d45',
+  GreenYellow: '#a8e02c',
+  Grey: '#8d949c',
+  LtBlue: '#6fb9ff',
+  Orange: '#ff8a1c',
+  Pink: '#ff6fb5',
+  Purple: '#8e44ad',
+  Red: '#e02424',
+  RedOrange: '#ff5222',
+  Yellow: '#ffd60a',
+};
+
 /** The attack types that have an alert icon of their own. */
 export const ATTACK_TYPES = [
   'Approached',

@@ -1,24 +1,10 @@
 // Colours of the pictures: the vessel colour names the data service sends, and the app's own tones.
+import { VESSEL_TONES, type VesselColour } from '@halcyra/protocol';
 
 /** Vessel colour names, as the data service sends them and as the icon folders are named. */
-export const VESSEL_COLOURS = {
-  Black: '#1f2329',
-  Blue: '#1e5bd8',
-  Brown: '#8b5a2b',
-  Cyan: '#12c6d6',
-  Green: '#1f9d45',
-  GreenYellow: '#a8e02c',
-  Grey: '#8d949c',
-  LtBlue: '#6fb9ff',
-  Orange: '#ff8a1c',
-  Pink: '#ff6fb5',
-  Purple: '#8e44ad',
-  Red: '#e02424',
-  RedOrange: '#ff5222',
-  Yellow: '#ffd60a',
-} as const;
+export const VESSEL_COLOURS = VESSEL_TONES;
 
-export type VesselColour = keyof typeof VESSEL_COLOURS;
+export type { VesselColour };
 
 export const VESSEL_COLOUR_NAMES = Object.keys(VESSEL_COLOURS) as VesselColour[];
 

@@ -2,8 +2,19 @@
 // while the pictures load, so that drawing a vessel is one copy out of it.
 import { blitBeneath, type Pixels, pixels, rowExtents } from './spriteBlit';
 import { type Slot, SpritePacker } from './spritePacker';
+import { ICON_SIZE } from './vesselLook';
 
 const SHEET_WIDTH = 1024;
+/** A stand-in dot's radius, in parts of the icon's size, and its edge, dark on land and sea alike. */
+const STAND_IN_RADIUS = 0.28;
+const STAND_IN_EDGE = '#10202f';
+
+function canvasOf(width: number, height: number): CanvasRenderingContext2D | null {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  return canvas.getContext('2d', { willReadFrequently: true });
+}
 
 /** A picture's place on the sheet, with where its rows hold pixels. */
 export interface Sprite extends Slot {
@@ -34,6 +45,26 @@ export class SpriteSheet {
     return undefined;
   }
 
+  /**
+   * The dot that stands for a vessel of `colour` while its picture loads, at width × height device
+   * pixels: drawn here at once, so it is on the sheet from the first paint.
+   */
+  standIn(colour: string, width: number, height: number): Sprite | undefined {
+    const key = `${width}x${height} stand-in ${colour}`;
+    const slot = this.slots.get(key);
+    if (slot !== undefined) return slot ?? undefined;
+    const context = canvasOf(width, height);
+    if (!context) return undefined;
+    context.beginPath();
+    context.arc(width / 2, height / 2, Math.min(width, height) * STAND_IN_RADIUS, 0, 2 * Math.PI);
+    context.fillStyle = colour;
+    context.fill();
+    context.lineWidth = Math.max(1, width / ICON_SIZE);
+    context.strokeStyle = STAND_IN_EDGE;
+    context.stroke();
+    return this.keep(key, context.getImageData(0, 0, width, height));
+  }
+
   private async load(key: string, url: string, width: number, height: number): Promise<void> {
     const image = new Image();
     image.src = url;
@@ -43,20 +74,24 @@ export class SpriteSheet {
       // stays null: a vessel whose picture is missing is drawn without it
       return;
     }
-    const scaled = document.createElement('canvas');
-    scaled.width = width;
-    scaled.height = height;
-    const context = scaled.getContext('2d', { willReadFrequently: true });
+    const context = canvasOf(width, height);
     if (!context) return;
     context.imageSmoothingQuality = 'high';
     context.drawImage(image, 0, 0, width, height);
-    const picture = context.getImageData(0, 0, width, height);
+    this.keep(key, context.getImageData(0, 0, width, height));
+    this.onLoad();
+  }
+
+  /** Puts a picture on the sheet under `key`. */
+  private keep(key: string, picture: ImageData): Sprite {
+    const { width, height } = picture;
     const slot = this.packer.place(key, width, height);
     this.grow();
     // the sheet is clear where the picture lands: a copy
     blitBeneath(this.sheet, picture, { x: 0, y: 0, width, height }, slot.x, slot.y);
-    this.slots.set(key, { ...slot, extents: rowExtents(this.sheet, slot) });
-    this.onLoad();
+    const sprite = { ...slot, extents: rowExtents(this.sheet, slot) };
+    this.slots.set(key, sprite);
+    return sprite;
   }
 
   private grow(): void {

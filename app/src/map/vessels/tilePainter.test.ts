@@ -50,7 +50,7 @@ function recorder(): { context: CanvasRenderingContext2D; painted: Painted } {
 }
 
 // pictures that never arrive: these tests are about places and labels
-const noPictures: Sprites = { slot: () => undefined, pixels: pixels(1, 1) };
+const noPictures: Sprites = { slot: () => undefined, standIn: () => undefined, pixels: pixels(1, 1) };
 
 function painter(records: VesselRecord[]): { painter: TilePainter; store: VesselStore } {
   const store = new VesselStore();
@@ -147,9 +147,13 @@ describe('TilePainter, pictures not yet loaded', () => {
     height: width,
     extents: new Int16Array(2 * width),
   });
-  const sprites = (loaded: 'none' | 'icons' | 'all'): Sprites => ({
+  const sprites = (
+    loaded: 'none' | 'icons' | 'all',
+    standIn: Sprites['standIn'] = () => undefined,
+  ): Sprites => ({
     slot: (url, width) =>
       loaded === 'all' || (loaded === 'icons' && url.includes('/icons/')) ? sprite(width) : undefined,
+    standIn,
     pixels: sheet,
   });
   // a tile whose pictures were laid puts them as an image, which Node does not have
@@ -171,6 +175,28 @@ describe('TilePainter, pictures not yet loaded', () => {
       tiles.restart(ZOOM);
       tiles.look(tile.column, tile.row);
       expect(tiles.paint(recorder().context, 1)).toBe(whole);
+    },
+  );
+
+  it.each([
+    { loaded: 'none', colour: undefined, laid: false, asked: [], whole: false },
+    { loaded: 'none', colour: '#1e5bd8', laid: true, asked: [['#1e5bd8', 20, 20]], whole: false },
+    { loaded: 'icons', colour: '#1e5bd8', laid: true, asked: [], whole: true },
+  ] as const)(
+    'with $loaded loaded and a stand-in in $colour: the tile laid is $laid, whole is $whole',
+    ({ loaded, colour, laid, asked, whole }) => {
+      const standIn = vi.fn((_colour: string, width: number) => sprite(width));
+      const store = new VesselStore();
+      store.add([{ ...at(1, inTile.x, inTile.y, 'A'), ...(colour && { standIn: colour }) }]);
+      const tiles = new TilePainter(sprites(loaded, standIn), () => style);
+      tiles.use(store.inDrawingOrder());
+      tiles.restart(ZOOM);
+      tiles.look(tile.column, tile.row);
+      const { context, painted } = recorder();
+      expect(tiles.paint(context, 1)).toBe(whole);
+      // laid pictures go on as one image; a tile with none laid is cleared instead
+      expect(painted.cleared).toBe(laid ? 0 : 1);
+      expect(standIn.mock.calls).toEqual(asked);
     },
   );
 

@@ -18,7 +18,18 @@ export const TILE_SIZE = 128;
 export interface Sprites {
   /** the slot of a picture at width × height device pixels; none while it loads */
   slot(url: string, width: number, height: number): Sprite | undefined;
+  /** the slot of the dot that stands for a picture of a vessel in `colour` while it loads */
+  standIn(colour: string, width: number, height: number): Sprite | undefined;
   readonly pixels: Pixels;
+}
+
+/** The sheet slots a set's vessels are laid from at one size. */
+interface SetSlots {
+  /** by picture number: the picture, or while it loads its vessels' stand-in */
+  icons: (Sprite | undefined)[];
+  /** by picture number: 1 once the picture itself is on the sheet */
+  loaded: Uint8Array;
+  ring: Sprite | undefined;
 }
 
 const ICON_HALF = ICON_SIZE / 2;
@@ -47,7 +58,7 @@ export class TilePainter {
   private tileTop = 0;
   private style: LabelStyle | undefined;
   /** by device pixels per drawn pixel: the sheet slot of each of the set's pictures (none while it loads) */
-  private readonly slots = new Map<number, { icons: (Sprite | undefined)[]; ring: Sprite | undefined }>();
+  private readonly slots = new Map<number, SetSlots>();
   /** by device pixels per drawn pixel: the buffer that a tile's pictures are laid in, and its image */
   private readonly buffers = new Map<number, { pixels: Pixels; image?: ImageData }>();
 
@@ -68,13 +79,19 @@ export class TilePainter {
     this.slots.clear();
   }
 
-  private slotsAt(ratio: number): { icons: (Sprite | undefined)[]; ring: Sprite | undefined } {
+  private slotsAt(ratio: number): SetSlots {
     let slots = this.slots.get(ratio);
     if (!slots) {
       const icon = Math.ceil(ICON_SIZE * ratio);
       const ring = Math.ceil(RING_SIZE * ratio);
+      const pictures = (this.set?.icons ?? []).map((url) => this.sprites.slot(url, icon, icon));
+      const standIns = this.set?.standIns ?? [];
       slots = {
-        icons: (this.set?.icons ?? []).map((url) => this.sprites.slot(url, icon, icon)),
+        icons: pictures.map((picture, number) => {
+          const colour = standIns[number];
+          return picture ?? (colour === undefined ? undefined : this.sprites.standIn(colour, icon, icon));
+        }),
+        loaded: Uint8Array.from(pictures, (picture) => (picture ? 1 : 0)),
         ring: this.sprites.slot(RING_URL, ring, ring),
       };
       this.slots.set(ratio, slots);
@@ -155,14 +172,11 @@ export class TilePainter {
     return this.picturesFound(set, slots);
   }
 
-  /** Whether every picture of the vessels that `look` found is on the sheet. */
-  private picturesFound(
-    set: VesselSet,
-    slots: { icons: (Sprite | undefined)[]; ring: Sprite | undefined },
-  ): boolean {
+  /** Whether every picture of the vessels that `look` found is on the sheet, no stand-in among them. */
+  private picturesFound(set: VesselSet, slots: SetSlots): boolean {
     for (let at = 0; at < this.count; at++) {
       const item = this.candidates[at] ?? 0;
-      if (!slots.icons[set.icon[item] ?? 0] || (set.old[item] && !slots.ring)) return false;
+      if (!slots.loaded[set.icon[item] ?? 0] || (set.old[item] && !slots.ring)) return false;
     }
     return true;
   }

@@ -11,6 +11,11 @@ export interface VesselRecord {
   lng: number;
   /** image address, such as images/icons/Blue/Blue27.png */
   icon: string;
+  /**
+   * the colour of a dot that stands for the vessel while its picture loads, so that the fleet is
+   * on the map as soon as its places are; none: nothing until the picture is in
+   */
+  standIn?: string;
   /** the position is old: a ring lies beneath the icon */
   old: boolean;
   label: string;
@@ -28,6 +33,8 @@ export interface VesselSet {
   /** number of the vessel's picture in `icons` */
   icon: Int32Array;
   icons: string[];
+  /** by picture number: the stand-in colour of the first vessel with that picture */
+  standIns: (string | undefined)[];
   old: Uint8Array;
   labels: string[];
   labelShown: Uint8Array;
@@ -116,6 +123,7 @@ export class VesselStore {
     const order = drawingOrder(rows);
 
     const icons: string[] = [];
+    const standIns: (string | undefined)[] = [];
     const iconNumbers = new Map<string, number>();
     const set: Omit<VesselSet, 'index'> = {
       count,
@@ -124,6 +132,7 @@ export class VesselStore {
       y: new Float64Array(count),
       icon: new Int32Array(count),
       icons,
+      standIns,
       old: new Uint8Array(count),
       labels: new Array<string>(count),
       labelShown: new Uint8Array(count),
@@ -135,6 +144,7 @@ export class VesselStore {
       if (iconNumber === undefined) {
         iconNumber = icons.length;
         icons.push(record.icon);
+        standIns.push(record.standIn);
         iconNumbers.set(record.icon, iconNumber);
       }
       set.ids[drawn] = record.id;

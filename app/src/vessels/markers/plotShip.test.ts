@@ -1,3 +1,4 @@
+import { VESSEL_TONES } from '@halcyra/protocol';
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { closeAllInfoWindows } from '../../layers/alertDialog';
 import { type MapState, openMapState, type VesselColor } from '../../layers/mapState';
@@ -81,6 +82,7 @@ describe('drawing a vessel of the selection', () => {
         lat: 12.5,
         lng: -45.25,
         icon: 'images/icons/Blue/Blue27.png',
+        standIn: VESSEL_TONES.Blue,
         old: false,
         label: 'Vessel 9321483',
         tappable: true,

@@ -10,7 +10,7 @@ import {
 import type { MapView, VesselLayer } from '../../map';
 import { Features, GetAppFeatureByID } from '../../shell/features';
 import { isOldPosition } from './positionAge';
-import { SelectIcon } from './selectIcon';
+import { SelectIcon, standInTone } from './selectIcon';
 import type { VesselSource } from './tapRule';
 import { readVessel } from './vesselReading';
 import { tapVessel } from './vesselTap';
@@ -61,12 +61,14 @@ function plotInto(ship: unknown, source: VesselSource): VesselTags | undefined {
   if (!state.map || !vessel) return undefined;
   const { markers, rings } = collectionsOf(state, source);
   const old = isOldPosition(vessel.date, new Date());
+  const colour = state.vesselColor(vessel.id);
   layerOf(markers, state.map, source).drawVessels([
     {
       id: vessel.id,
       lat: vessel.lat,
       lng: vessel.lng,
-      icon: SelectIcon(vessel.course, state.vesselColor(vessel.id), vessel.speed),
+      icon: SelectIcon(vessel.course, colour, vessel.speed),
+      standIn: standInTone(colour),
       old,
       label: vessel.name,
       tappable: vesselDetailsGranted(),

@@ -1,7 +1,8 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { VESSEL_TONES } from '@halcyra/protocol';
 import { describe, expect, it } from 'vitest';
-import { SelectIcon } from './selectIcon';
+import { SelectIcon, standInTone } from './selectIcon';
 
 describe('SelectIcon', () => {
   it.each([
@@ -29,6 +30,16 @@ describe('SelectIcon', () => {
     ['../Red', 'images/icons/Grey/Grey9.png'],
   ])('colour %j gives %s', (colour, path) => {
     expect(SelectIcon(95, colour, 5)).toBe(path);
+  });
+});
+
+describe('standInTone', () => {
+  it.each([
+    ['GreenYellow', VESSEL_TONES.GreenYellow],
+    [undefined, VESSEL_TONES.Grey],
+    ['Magenta', VESSEL_TONES.Grey],
+  ])('colour %j is drawn in %s while its icon loads', (colour, tone) => {
+    expect(standInTone(colour)).toBe(tone);
   });
 });
 
