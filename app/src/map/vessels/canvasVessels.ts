@@ -25,8 +25,8 @@ const AHEAD_PER_FRAME = 1;
 
 /**
  * Performance marks, each set once per canvas: the vessels in view first painted (with the
- * pictures loaded so far), and first painted with all their pictures. The start-up benchmark
- * reads them.
+ * pictures loaded so far, stand-ins for the others), and first painted with all their pictures.
+ * The start-up benchmark reads them.
  */
 export const VESSELS_PAINTED = 'halcyra:vessels-painted';
 export const VESSEL_PICTURES_PAINTED = 'halcyra:vessel-pictures-painted';
