@@ -121,7 +121,9 @@ async function measure(
       figures.set(count, { draws, inView, pan });
       // the whole part takes minutes: what each page found, as it goes
       const panText = pan ? `; panned ${pan.fps.toFixed(1)} fps` : '';
-      console.error(`  ${renderer} ${thousands(count)}: ${runsText(draws)} ms${panText}`);
+      console.error(
+        `  ${renderer} ${thousands(count)}: ${draws.map((ms) => figure(ms, 'ms')).join(', ')}${panText}`,
+      );
     } finally {
       // at once, even while a draw cut off at the cap still runs on the page
       await page.context().close();

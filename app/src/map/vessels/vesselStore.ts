@@ -57,6 +57,11 @@ export function drawingOrder(rows: Float64Array): Int32Array {
   return order;
 }
 
+// what a record says besides its place, read in one pass, one bit each
+const OLD = 1;
+const TAPPABLE = 2;
+const SHOWN = 4;
+
 function drawable(record: VesselRecord): boolean {
   return Number.isFinite(record.lat) && Number.isFinite(record.lng);
 }
@@ -119,6 +124,9 @@ export class VesselStore {
     const rows = new Float64Array(count);
     const columns = new Float64Array(count);
     const iconOf = new Int32Array(count);
+    const flagsOf = new Uint8Array(count);
+    const idOf = new Array<VesselId>(count);
+    const labelOf = new Array<string>(count);
     const icons: string[] = [];
     const iconNumbers = new Map<string, number>();
     for (let position = 0; position < count; position++) {
@@ -132,6 +140,10 @@ export class VesselStore {
         iconNumbers.set(record.icon, iconNumber);
       }
       iconOf[position] = iconNumber;
+      flagsOf[position] =
+        (record.old ? OLD : 0) | (record.tappable === false ? 0 : TAPPABLE) | (shown[position] ? SHOWN : 0);
+      idOf[position] = record.id;
+      labelOf[position] = record.label;
     }
     const order = drawingOrder(rows);
 
@@ -145,15 +157,15 @@ export class VesselStore {
     const tappable = new Uint8Array(count);
     for (let drawn = 0; drawn < count; drawn++) {
       const position = order[drawn] ?? 0;
-      const record = held[position] as VesselRecord;
-      ids[drawn] = record.id;
-      labels[drawn] = record.label;
+      const flags = flagsOf[position] ?? 0;
+      ids[drawn] = idOf[position] as VesselId;
+      labels[drawn] = labelOf[position] as string;
       x[drawn] = columns[position] ?? 0;
       y[drawn] = rows[position] ?? 0;
       icon[drawn] = iconOf[position] ?? 0;
-      old[drawn] = record.old ? 1 : 0;
-      labelShown[drawn] = shown[position] ? 1 : 0;
-      tappable[drawn] = record.tappable === false ? 0 : 1;
+      old[drawn] = flags & OLD;
+      labelShown[drawn] = (flags & SHOWN) >> 2;
+      tappable[drawn] = (flags & TAPPABLE) >> 1;
     }
     const index = new GridIndex({ x, y, count });
     return { count, ids, x, y, icon, icons, old, labels, labelShown, tappable, index };
