@@ -2,7 +2,7 @@
 // The page that the map benchmark drives: one map view with one vessel layer, drawn by the
 // renderer that the address names (?renderer=canvas, the default, ?renderer=markers, or
 // ?renderer=library: the map library's own canvas renderer).
-import { createMapView, type VesselId } from '../../app/src/map';
+import { createMapView, type VesselId, type VesselRecord } from '../../app/src/map';
 import { fleet } from './fleet';
 import { afterPaint, frameCounter } from './frames';
 import { LibraryCanvasVessels, libraryMap } from './libraryCanvas';
@@ -24,12 +24,20 @@ if (!(layer instanceof LibraryCanvasVessels)) layer.onVesselTap((id) => taps.pus
 
 export const bench = {
   /** Milliseconds from handing over the first `count` vessels to the frame that shows them. */
-  async draw(count: number): Promise<number> {
-    const records = vessels.slice(0, count);
+  async draw(count: number, records = vessels.slice(0, count)): Promise<number> {
     const started = performance.now();
     layer.drawVessels(records);
     await afterPaint();
     return performance.now() - started;
+  },
+  /**
+   * Draws the first `count` vessels and those at the places `more` in the fleet: one for each
+   * picture that the rest of the fleet has, so that the pictures of every later draw are loaded,
+   * at each size a tile paints them at. Chosen outside the page, which reads nothing of the
+   * vessels that it has not drawn yet, as a new reply's vessels are read for the first time.
+   */
+  warmUp(count: number, more: readonly number[]): Promise<number> {
+    return bench.draw(count, [...vessels.slice(0, count), ...more.map((at) => vessels[at] as VesselRecord)]);
   },
   async clear(): Promise<void> {
     layer.clearVessels();

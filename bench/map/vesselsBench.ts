@@ -6,6 +6,7 @@
 // The page is index.html; `?renderer=` names the way.
 import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
+import { fleet } from './fleet';
 import type { Bench } from './page';
 import { panFrames } from './panning';
 
@@ -32,23 +33,56 @@ const panned: Record<Renderer, readonly number[]> = {
 
 type BenchWindow = { bench: Bench };
 
-/** Draws once so that every picture is loaded and decoded, then takes the vessels off again. */
-async function warmUp(page: Page, count: number): Promise<void> {
-  await page.evaluate((n) => (window as unknown as BenchWindow).bench.draw(n), count);
+const pictureFinds = new Map<number, number[]>();
+
+/** Places in the fleet, past the first `count`, of the first vessel of each picture those lack. */
+function otherPictures(count: number): number[] {
+  const known = pictureFinds.get(count);
+  if (known) return known;
+  const vessels = fleet(100_000);
+  const pictures = new Set(vessels.slice(0, count).map((vessel) => vessel.icon));
+  const places: number[] = [];
+  vessels.forEach((vessel, at) => {
+    if (pictures.has(vessel.icon)) return;
+    pictures.add(vessel.icon);
+    places.push(at);
+  });
+  pictureFinds.set(count, places);
+  return places;
+}
+
+/**
+ * Draws once so that every picture is loaded and decoded, then takes the vessels off again.
+ * Markers draw only the first `count`: more would take minutes.
+ */
+async function warmUp(page: Page, count: number, renderer: Renderer): Promise<void> {
+  const more = renderer === 'markers' ? [] : otherPictures(count);
+  await page.evaluate(([n, places]) => (window as unknown as BenchWindow).bench.warmUp(n, places), [
+    count,
+    more,
+  ] as const);
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(500);
   await page.evaluate(() => (window as unknown as BenchWindow).bench.clear());
 }
 
-/** Draw times of `times` runs; a run cut off at the cap counts as infinitely long and ends the page. */
+/**
+ * Draw times of `times` runs, the first the page's first draw of the count. A run cut off at the
+ * cap counts as infinitely long and ends the runs: the page is still drawing and answers nothing
+ * more until it is done, which for markers can take far longer than the cap, so it is closed.
+ */
 async function drawTimes(page: Page, count: number, times: number, capped: boolean): Promise<number[]> {
   const results: number[] = [];
   for (let run = 0; run < times; run++) {
+    let timer: NodeJS.Timeout | undefined;
     const cap = new Promise<number>((done) => {
-      if (capped) setTimeout(() => done(Number.POSITIVE_INFINITY), capMs);
+      if (capped) timer = setTimeout(() => done(Number.POSITIVE_INFINITY), capMs);
     });
     const draw = page.evaluate((n) => (window as unknown as BenchWindow).bench.draw(n), count);
+    // a draw cut off fails when its page is closed under it
+    draw.catch(() => undefined);
     const ms = await Promise.race([draw, cap]);
+    clearTimeout(timer);
     results.push(ms);
     if (!Number.isFinite(ms)) break;
     if (run < times - 1) await page.evaluate(() => (window as unknown as BenchWindow).bench.clear());
@@ -58,8 +92,10 @@ async function drawTimes(page: Page, count: number, times: number, capped: boole
 }
 
 interface CountFigures {
+  /** the first is the page's first draw of the count, after the warm-up */
   draws: number[];
-  inView: number;
+  /** none when the page was cut off at the cap */
+  inView?: number;
   pan?: { fps: number; longest: number };
 }
 
@@ -75,16 +111,21 @@ async function measure(
     const page = await open(`index.html?renderer=${renderer}`);
     try {
       // markers take too long to draw 2,000 twice: 300 load the pictures as well
-      await warmUp(page, renderer === 'markers' ? 300 : 2000);
+      await warmUp(page, renderer === 'markers' ? 300 : 2000, renderer);
       const draws = await drawTimes(page, count, runs[renderer], renderer !== 'canvas');
-      const inView = await page.evaluate((n) => (window as unknown as BenchWindow).bench.inView(n), count);
       const drawn = draws.every(Number.isFinite);
+      const inView = drawn
+        ? await page.evaluate((n) => (window as unknown as BenchWindow).bench.inView(n), count)
+        : undefined;
       const pan = drawn && panned[renderer].includes(count) ? await panFrames(page, viewport) : undefined;
       figures.set(count, { draws, inView, pan });
       // the whole part takes minutes: what each page found, as it goes
       const panText = pan ? `; panned ${pan.fps.toFixed(1)} fps` : '';
-      console.error(`  ${renderer} ${thousands(count)}: ${runsText(draws)} ms${panText}`);
+      console.error(
+        `  ${renderer} ${thousands(count)}: ${draws.map((ms) => figure(ms, 'ms')).join(', ')}${panText}`,
+      );
     } finally {
+      // at once, even while a draw cut off at the cap still runs on the page
       await page.context().close();
     }
   }
@@ -109,7 +150,7 @@ async function screenshots(open: (page: string) => Promise<Page>, dir: string): 
       );
     }
     // markers take minutes: drawn once, their pictures load on their own
-    if (renderer !== 'markers') await warmUp(page, 2000);
+    if (renderer !== 'markers') await warmUp(page, 2000, renderer);
     await page.evaluate(() => (window as unknown as BenchWindow).bench.draw(2000));
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(800);
@@ -137,6 +178,18 @@ function gain(ours: number, theirs: number | undefined, higherIsBetter: boolean)
   return `${(higherIsBetter ? ours / theirs : theirs / ours).toFixed(1)}x`;
 }
 
+/** The renderers' columns hold "first / median" draws; the others one figure each. */
+const WIDE = 17;
+const NARROW = 10;
+
+function line(label: string, renderers: readonly string[], others: readonly string[]): void {
+  console.log(
+    `  ${label.padEnd(26)}${renderers.map((cell) => cell.padStart(WIDE)).join('')}` +
+      others.map((cell) => cell.padStart(NARROW)).join(''),
+  );
+}
+
+/** A row of one figure per renderer, set against the budget and ours against the others. */
 function row(
   label: string,
   values: Record<Renderer, number | undefined>,
@@ -146,11 +199,51 @@ function row(
 ) {
   const ours = values.canvas ?? Number.NaN;
   const ofBudget = higherIsBetter ? budget / ours : ours / budget;
-  console.log(
-    `  ${label.padEnd(26)}${figure(ours, unit).padStart(10)}${figure(values.library, unit).padStart(10)}` +
-      `${figure(values.markers, unit).padStart(10)}${figure(budget, unit).padStart(10)}` +
-      `${ofBudget.toFixed(2).padStart(10)}${gain(ours, values.library, higherIsBetter).padStart(10)}` +
-      `${gain(ours, values.markers, higherIsBetter).padStart(10)}`,
+  line(
+    label,
+    [figure(ours, unit), figure(values.library, unit), figure(values.markers, unit)],
+    [
+      figure(budget, unit),
+      ofBudget.toFixed(2),
+      gain(ours, values.library, higherIsBetter),
+      gain(ours, values.markers, higherIsBetter),
+    ],
+  );
+}
+
+/** The first of a page's draws and the median of them all; one run is its own median. */
+function firstAndMedian(draws: readonly number[] | undefined): string {
+  if (!draws || draws.length === 0) return '-';
+  const [first = Number.NaN] = draws;
+  if (draws.length === 1) return figure(first, 'ms');
+  return `${figure(first, 'ms').replace(' ms', '')} / ${figure(median(draws), 'ms')}`;
+}
+
+/**
+ * A row of draws: "first / median" per renderer; the budget holds to the median or, where
+ * `onFirst`, to the first draw; ours against the others by the median.
+ */
+function drawRow(
+  label: string,
+  runs: Record<Renderer, number[] | undefined>,
+  budget: number,
+  onFirst: boolean,
+) {
+  const medians = {
+    canvas: median(runs.canvas ?? []),
+    library: runs.library && median(runs.library),
+    markers: runs.markers && median(runs.markers),
+  };
+  const held = onFirst ? (runs.canvas?.[0] ?? Number.NaN) : medians.canvas;
+  line(
+    label,
+    [firstAndMedian(runs.canvas), firstAndMedian(runs.library), firstAndMedian(runs.markers)],
+    [
+      `${figure(budget, 'ms')}${onFirst ? '*' : ''}`,
+      (held / budget).toFixed(2),
+      gain(medians.canvas, medians.library, false),
+      gain(medians.canvas, medians.markers, false),
+    ],
   );
 }
 
@@ -164,23 +257,25 @@ function print(all: Record<Renderer, Figures>, viewport: { width: number; height
     `Map view (Chromium, 4x CPU slowdown, ${viewport.width}×${viewport.height} at 3 device pixels, zoom 3 at 0°, 0°)`,
   );
   const inView = counts.canvas.map((count) => `${at('canvas', count)?.inView} of ${thousands(count)}`);
-  console.log(`  vessels in view: ${inView.join(', ')}; draw = call to painted frame, median`);
   console.log(
-    `  ${''.padEnd(26)}${'ours'.padStart(10)}${'library'.padStart(10)}${'markers'.padStart(10)}` +
-      `${'budget'.padStart(10)}${'of budget'.padStart(10)}${'vs lib.'.padStart(10)}${'vs mark.'.padStart(10)}`,
+    `  vessels in view: ${inView.join(', ')}; draw = call to painted frame, ` +
+      'first on the page (after a warm-up of 2,000) / median of all runs',
   );
+  line('', ['ours', 'library', 'markers'], ['budget', 'of budget', 'vs lib.', 'vs mark.']);
   const drawn = (count: number) => ({
-    canvas: median(at('canvas', count)?.draws ?? []),
-    library: at('library', count) && median(at('library', count)?.draws ?? []),
-    markers: at('markers', count) && median(at('markers', count)?.draws ?? []),
+    canvas: at('canvas', count)?.draws,
+    library: at('library', count)?.draws,
+    markers: at('markers', count)?.draws,
   });
-  const draws: [number, number][] = [
-    [2000, budgets.draw2k],
-    [20_000, budgets.draw20k],
-    [100_000, budgets.draw100k],
+  // the first draw is what a user sees at the first selection reply: at 100,000 the budget holds to it
+  const draws: [number, number, boolean][] = [
+    [2000, budgets.draw2k, false],
+    [20_000, budgets.draw20k, false],
+    [100_000, budgets.draw100k, true],
   ];
-  for (const [count, budget] of draws)
-    row(`draw ${thousands(count)} with labels`, drawn(count), budget, 'ms');
+  for (const [count, budget, onFirst] of draws)
+    drawRow(`draw ${thousands(count)} with labels`, drawn(count), budget, onFirst);
+  console.log('  * held to the first draw; the other draw budgets to the median');
   const pans: [number, number][] = [
     [2000, budgets.pan2k],
     [100_000, budgets.pan100k],
@@ -194,8 +289,8 @@ function print(all: Record<Renderer, Figures>, viewport: { width: number; height
     row(`panning with ${thousands(count)}`, pan(count), budget, 'fps', true);
   const twenty = drawn(20_000);
   console.log(
-    `  goal at 20,000: ours at least ${GAIN_GOAL.toFixed(1)}x faster than the library's canvas: ` +
-      `${gain(twenty.canvas, twenty.library, false)}`,
+    `  goal at 20,000: ours at least ${GAIN_GOAL.toFixed(1)}x faster than the library's canvas (medians): ` +
+      `${gain(median(twenty.canvas ?? []), twenty.library && median(twenty.library), false)}`,
   );
   const measured = (['canvas', 'library', 'markers'] as const).filter((renderer) => all[renderer].size > 0);
   for (const renderer of measured) {

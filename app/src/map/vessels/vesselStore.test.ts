@@ -71,6 +71,29 @@ describe('VesselStore', () => {
     expect(set.ids[set.index.nearest(worldX(0), worldY(0), 0.001, set.tappable)]).toBe(1);
   });
 
+  it('carries the marks of each vessel into drawing order, every mix of them', () => {
+    const store = new VesselStore();
+    // southern first, so that drawing order turns them round; a label hidden before the last came
+    store.add([vessel(1, -30, 0, { old: true, tappable: false }), vessel(2, -10, 0, { old: true })]);
+    store.setLabels(false);
+    store.add([
+      vessel(3, 10, 0, { tappable: false, icon: 'images/icons/Red/Red3.png' }),
+      vessel(4, 30, 0, { old: true, tappable: true }),
+    ]);
+    const set = store.inDrawingOrder();
+    expect(set.ids).toEqual([4, 3, 2, 1]);
+    expect(set.labels).toEqual(['V4', 'V3', 'V2', 'V1']);
+    expect(Array.from(set.old)).toEqual([1, 0, 1, 1]);
+    expect(Array.from(set.tappable)).toEqual([1, 0, 1, 0]);
+    expect(Array.from(set.labelShown)).toEqual([1, 1, 0, 0]);
+    expect(Array.from(set.icon).map((number) => set.icons[number])).toEqual([
+      'images/icons/Blue/Blue27.png',
+      'images/icons/Red/Red3.png',
+      'images/icons/Blue/Blue27.png',
+      'images/icons/Blue/Blue27.png',
+    ]);
+  });
+
   it('forgets everything on clear', () => {
     const store = new VesselStore();
     store.add([vessel(1, 0, 0)]);

@@ -64,6 +64,11 @@ export function drawingOrder(rows: Float64Array): Int32Array {
   return order;
 }
 
+// what a record says besides its place, read in one pass, one bit each
+const OLD = 1;
+const TAPPABLE = 2;
+const SHOWN = 4;
+
 function drawable(record: VesselRecord): boolean {
   return Number.isFinite(record.lat) && Number.isFinite(record.lng);
 }
@@ -114,32 +119,28 @@ export class VesselStore {
     return this.ordered;
   }
 
+  /**
+   * Reads what each record gives in the order the records came, and only then lays it out in
+   * drawing order, which jumps about the records: the first look at a picture address (a string
+   * built piece by piece, which the lookup first joins) costs several times more out of order,
+   * and a reply's records are all new.
+   */
   private order(): VesselSet {
-    const count = this.held.length;
+    const { held, shown } = this;
+    const count = held.length;
     const rows = new Float64Array(count);
-    this.held.forEach((record, position) => {
-      rows[position] = worldY(record.lat);
-    });
-    const order = drawingOrder(rows);
-
+    const columns = new Float64Array(count);
+    const iconOf = new Int32Array(count);
+    const flagsOf = new Uint8Array(count);
+    const idOf = new Array<VesselId>(count);
+    const labelOf = new Array<string>(count);
     const icons: string[] = [];
     const standIns: (string | undefined)[] = [];
     const iconNumbers = new Map<string, number>();
-    const set: Omit<VesselSet, 'index'> = {
-      count,
-      ids: new Array<VesselId>(count),
-      x: new Float64Array(count),
-      y: new Float64Array(count),
-      icon: new Int32Array(count),
-      icons,
-      standIns,
-      old: new Uint8Array(count),
-      labels: new Array<string>(count),
-      labelShown: new Uint8Array(count),
-      tappable: new Uint8Array(count),
-    };
-    order.forEach((position, drawn) => {
-      const record = this.held[position] as VesselRecord;
+    for (let position = 0; position < count; position++) {
+      const record = held[position] as VesselRecord;
+      rows[position] = worldY(record.lat);
+      columns[position] = wrapUnit(worldX(record.lng));
       let iconNumber = iconNumbers.get(record.icon);
       if (iconNumber === undefined) {
         iconNumber = icons.length;
@@ -147,15 +148,35 @@ export class VesselStore {
         standIns.push(record.standIn);
         iconNumbers.set(record.icon, iconNumber);
       }
-      set.ids[drawn] = record.id;
-      set.x[drawn] = wrapUnit(worldX(record.lng));
-      set.y[drawn] = rows[position] ?? 0;
-      set.icon[drawn] = iconNumber;
-      set.old[drawn] = record.old ? 1 : 0;
-      set.labels[drawn] = record.label;
-      set.labelShown[drawn] = this.shown[position] ? 1 : 0;
-      set.tappable[drawn] = record.tappable === false ? 0 : 1;
-    });
-    return { ...set, index: new GridIndex({ x: set.x, y: set.y, count }) };
+      iconOf[position] = iconNumber;
+      flagsOf[position] =
+        (record.old ? OLD : 0) | (record.tappable === false ? 0 : TAPPABLE) | (shown[position] ? SHOWN : 0);
+      idOf[position] = record.id;
+      labelOf[position] = record.label;
+    }
+    const order = drawingOrder(rows);
+
+    const ids = new Array<VesselId>(count);
+    const labels = new Array<string>(count);
+    const x = new Float64Array(count);
+    const y = new Float64Array(count);
+    const icon = new Int32Array(count);
+    const old = new Uint8Array(count);
+    const labelShown = new Uint8Array(count);
+    const tappable = new Uint8Array(count);
+    for (let drawn = 0; drawn < count; drawn++) {
+      const position = order[drawn] ?? 0;
+      const flags = flagsOf[position] ?? 0;
+      ids[drawn] = idOf[position] as VesselId;
+      labels[drawn] = labelOf[position] as string;
+      x[drawn] = columns[position] ?? 0;
+      y[drawn] = rows[position] ?? 0;
+      icon[drawn] = iconOf[position] ?? 0;
+      old[drawn] = flags & OLD;
+      labelShown[drawn] = (flags & SHOWN) >> 2;
+      tappable[drawn] = (flags & TAPPABLE) >> 1;
+    }
+    const index = new GridIndex({ x, y, count });
+    return { count, ids, x, y, icon, icons, standIns, old, labels, labelShown, tappable, index };
   }
 }
