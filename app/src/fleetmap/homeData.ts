@@ -13,7 +13,7 @@ import { isSameOpening } from './display/opening';
 import { grantsCharts } from './homeReply';
 import { setMap } from './mapSetup';
 import { fillViewTypes } from './sidepanel/interaction';
-import { bindEvents, keepList, recomputeTicks, renderKeptList, startPanel } from './sidepanel/panel';
+import { bindEvents, keepList, recomputeTicks, showKeptList, startPanel } from './sidepanel/panel';
 import { showSavedSettings } from './switches';
 
 /**
@@ -24,9 +24,11 @@ import { showSavedSettings } from './switches';
  * task, when the map view is there.
  *
  * The lists are built and their ticks and open states set in the reply's own task, as the first
- * selection needs them; the side panel, hidden until the menu opens, puts them on the page in later
- * tasks, one list each, so that no one task holds the main thread for all of it. `current` tells,
- * before each later part, whether the opening the reply belongs to is still the open one.
+ * selection needs them. The side panel, hidden until the menu opens, puts them on the page once the
+ * first selection's reply has been drawn, so that the fleet is not kept waiting for it, one list a
+ * task, so that no one task holds the main thread for all of them; opening the panel before that
+ * puts them there at once. `current` tells, before each later part, whether the opening the reply
+ * belongs to is still the open one.
  */
 async function onHomeData(reply: unknown, current: () => boolean): Promise<void> {
   // drawn only while the layer is on, once the map view below exists
@@ -38,15 +40,16 @@ async function onHomeData(reply: unknown, current: () => boolean): Promise<void>
   keepList('people', reply);
   recomputeTicks();
   // Only the vessel and people lists exist yet: the first selection holds the favourite vessels.
-  DisplayDataOnMap();
+  const firstSelection = DisplayDataOnMap();
   setMap(grantsCharts(reply));
   for (const list of laterLists) keepList(list, reply);
   bindEvents();
   onHomeDataForPanel();
+  await firstSelection;
   for (const list of ['vessels', 'people', ...laterLists] as const) {
     await nextTask();
     if (!current()) return;
-    renderKeptList(list);
+    showKeptList(list);
   }
 }
 

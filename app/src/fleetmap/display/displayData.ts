@@ -61,12 +61,13 @@ function drawOtherAreas(): void {
   if (items.length > 0) CreatePolygonotherarea(items);
 }
 
-export function DisplayDataOnMap(): void {
+/** Sends the selection; settles once its reply has been handled, or its request has failed. */
+export function DisplayDataOnMap(): Promise<void> {
   closeAllInfoWindows();
   const opening = mapState();
   drawOtherAreas();
   const body = selectionBody(platform().store.get('LoggedInuserID') ?? '', panelSelection());
-  void PostCall(requestAddress(shell.serviceurl, exchangePaths.selection), body, (reply) => {
+  return PostCall(requestAddress(shell.serviceurl, exchangePaths.selection), body, (reply) => {
     // Each reply is drawn in full; one for a screen that has since been replaced is dropped.
     const show = () => {
       if (isSameOpening(opening)) showSelection(reply, layersOf(opening), opening, shell.displayVeselNames);

@@ -22,6 +22,8 @@ const holders: Record<ListName, MenuPart> = {
 };
 
 let lists: PanelLists = emptyLists();
+/** The lists built since they were last put on the page. */
+const unshown = new Set<ListName>();
 
 /** The lists of the current opening; a new home-data reply starts a new set. */
 export function panelLists(): PanelLists {
@@ -30,24 +32,32 @@ export function panelLists(): PanelLists {
 
 export function startPanel(): void {
   lists = emptyLists();
+  unshown.clear();
 }
 
 /** Builds one list from a reply and shows it in its holder. */
 export function showList(name: ListName, reply: unknown): void {
   keepList(name, reply);
-  renderKeptList(name);
+  showKeptList(name);
 }
 
-/** Builds one list from a reply, for the model only: `renderKeptList` puts it on the page. */
+/** Builds one list from a reply, for the model only: `showKeptList` puts it on the page. */
 export function keepList(name: ListName, reply: unknown): void {
   lists[name] = buildList(name, reply);
+  unshown.add(name);
 }
 
-/** Shows a list as it stands in its holder. */
-export function renderKeptList(name: ListName): void {
+/** Puts a list built since it was last shown on the page, as it stands now. */
+export function showKeptList(name: ListName): void {
+  if (!unshown.delete(name)) return;
   const rows = lists[name];
   const holder = menuPart(holders[name]);
   if (holder) renderList(holder, rows, showsNoRecord(name, rows));
+}
+
+/** Every list not yet on the page, put there: the panel is about to be seen. */
+export function showKeptLists(): void {
+  for (const name of [...unshown]) showKeptList(name);
 }
 
 /** `selectCheckboxes`: the ticks of every row recomputed from below, and shown. */

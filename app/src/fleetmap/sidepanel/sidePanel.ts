@@ -11,7 +11,7 @@ import { closeUserMenu } from '../userMenu';
 import { wireRows } from './interaction';
 import { showOpen, showTicks, slide } from './listView';
 import { closeAll, flipImbGroups } from './openStates';
-import { panelLists } from './panel';
+import { panelLists, showKeptLists } from './panel';
 import { untickAll } from './ticks';
 
 /** The panel fades in and out in 200 ms. */
@@ -31,6 +31,8 @@ export function openSidePanel(): void {
   onSidePanelOpened();
   clearTimeout(fadeTimer);
   panel.hidden = false;
+  // lists the home data built may still wait for their turn to go on the page
+  showKeptLists();
   // Laid out before the class changes, so that the fade runs.
   void panel.offsetHeight;
   panel.classList.add('shown');
