@@ -6,7 +6,15 @@ import { GetCall } from '../../shell/requests';
 import { menuView } from '../menuView';
 import { switchSelected } from '../switches';
 import { fillViewTypes } from './interaction';
-import { panelLists, panelSelection, showList, startPanel } from './panel';
+import {
+  bindEvents,
+  keepList,
+  panelLists,
+  panelSelection,
+  recomputeTicks,
+  showList,
+  startPanel,
+} from './panel';
 import { allRows } from './rows';
 import { clearAlertList, isSidePanelOpen, openSidePanel, resetPanel, wireSidePanel } from './sidePanel';
 
@@ -143,6 +151,23 @@ describe('the side panel on screen', () => {
   it('the menu button opens the panel', () => {
     openSidePanel();
     expect(isSidePanelOpen()).toBe(true);
+  });
+
+  it('a list built but not yet on the page goes there as it stands when the panel opens', () => {
+    document.body.innerHTML = '<main id="content"></main>';
+    const content = document.getElementById('content');
+    if (content) render(menuView(), content);
+    wireSidePanel();
+    startPanel();
+    keepList('vessels', home);
+    keepList('nato', home);
+    recomputeTicks();
+    bindEvents();
+    expect(document.querySelectorAll('.sp-line')).toHaveLength(0);
+    openSidePanel();
+    expect(shownTicks()).toEqual(['Borea']);
+    expect(line('Fleet').nextElementSibling?.hasAttribute('hidden')).toBe(true);
+    expect(menuPart('natoList')?.textContent).toContain('2025');
   });
 });
 
