@@ -106,7 +106,7 @@ export function setMap(hasENC: boolean): void {
   try {
     const area = menuPart('mapArea');
     if (!area) throw new Error('The map screen has no map area');
-    const map = createMapView(area, { charts: hasENC });
+    const map = createMapView(area, { charts: hasENC, vessels: true });
     mapState().map = map;
     attachEvents(map);
   } catch {

@@ -6,6 +6,7 @@ import 'leaflet/dist/leaflet.css';
 import './map.css';
 import * as L from 'leaflet';
 import { mapConfig } from '../config/map';
+import { nextTask } from '../shell/nextTask';
 import { imageOverlay } from './imageOverlay';
 import { addLayerSwitcher } from './layerSwitcher';
 import { fromLatLng, imageMarker, polygon, polyline, toLatLng } from './mapObjects';
@@ -15,6 +16,7 @@ import { stackPanes } from './stacking';
 import { onMapSurface, routeTaps } from './tapRouter';
 import { layerStack, type TileSet, tileUrl } from './tileSets';
 import type { ControlPosition, ImageMarkerOptions, MapEvents, MapView, MapViewOptions } from './types';
+import { prepareVesselCanvases } from './vessels/canvasVessels';
 import { vesselLayer } from './vessels/vesselLayer';
 
 /** The view the map starts at and returns to. */
@@ -37,22 +39,34 @@ class StackTiles extends L.TileLayer {
   }
 }
 
-function addStack(map: L.Map, options: MapViewOptions): void {
+/**
+ * The tile layers, bottom to top, and the controls, each in a task of its own: a tile layer sets
+ * up its dozens of tiles at once, and whatever made the view (the fleet map's home data) goes on
+ * meanwhile; the view is at its place and answers every query from the start. A view taken off the
+ * page before its turn gets no more.
+ */
+async function addStack(map: L.Map, element: HTMLElement, options: MapViewOptions): Promise<void> {
   const stack = layerStack(mapConfig(), {
     charts: options.charts ?? false,
     customStyle: options.customStyle ?? true,
   });
-  new StackTiles(stack.base).addTo(map).setZIndex(0);
   const choices: Record<string, L.Layer> = {};
   for (const choice of stack.choices) choices[choice.label] = new StackTiles(choice.tiles);
   const first = stack.choices[0];
-  if (first) choices[first.label]?.addTo(map);
-  addLayerSwitcher(map, choices);
-  if (stack.overlay) {
+  const { overlay } = stack;
+  const steps = [
+    () => new StackTiles(stack.base).addTo(map).setZIndex(0),
+    () => (first ? choices[first.label]?.addTo(map) : undefined),
+    () => addLayerSwitcher(map, choices),
     // above whichever base layer is chosen
-    new StackTiles(stack.overlay).addTo(map).setZIndex(10);
+    () => (overlay ? new StackTiles(overlay).addTo(map).setZIndex(10) : undefined),
+    () => L.control.zoom({ position: 'bottomright' }).addTo(map),
+  ];
+  for (const step of steps) {
+    await nextTask();
+    if (!element.isConnected) return;
+    step();
   }
-  L.control.zoom({ position: 'bottomright' }).addTo(map);
 }
 
 export function createMapView(element: HTMLElement, options: MapViewOptions = {}): MapView {
@@ -72,7 +86,8 @@ export function createMapView(element: HTMLElement, options: MapViewOptions = {}
     keyboard: gestures,
   });
   stackPanes(map);
-  addStack(map, options);
+  void addStack(map, element, options);
+  if (options.vessels) prepareVesselCanvases(map);
   // The map area is sized by the screen, not only by the window.
   new ResizeObserver(() => map.invalidateSize()).observe(element);
 

@@ -196,4 +196,6 @@ export interface MapViewOptions {
   customStyle?: boolean;
   /** drag, pinch, double-tap and wheel zoom; default true */
   gestures?: boolean;
+  /** vessels will be drawn: the canvases for the view's vessels are made ahead of them; default false */
+  vessels?: boolean;
 }

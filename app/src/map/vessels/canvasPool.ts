@@ -1,7 +1,9 @@
 // Tile canvases kept for reuse by every vessel canvas of one map. Making a canvas costs about as
 // much as painting it, so tiles that leave the view, or a layer that empties, hand theirs back,
-// and a map makes the ones its view needs ahead of the first vessels, one a frame.
+// and a map makes the ones its view needs ahead of the first vessels, a few a frame.
 import type * as L from 'leaflet';
+
+const PREPARED_PER_FRAME = 2;
 
 export class CanvasPool {
   private readonly spare = new Map<number, HTMLCanvasElement[]>();
@@ -24,13 +26,15 @@ export class CanvasPool {
     this.spare.set(ratio, spare);
   }
 
-  /** Makes canvases, one a frame, until `count` at `ratio` have been made. */
+  /** Makes canvases, a few a frame, until `count` at `ratio` have been made. */
   prepare(ratio: number, count: number): void {
     if (this.preparing) return;
     const next = () => {
       this.preparing = 0;
-      if ((this.made.get(ratio) ?? 0) >= count) return;
-      this.give(this.make(ratio), ratio);
+      for (let one = 0; one < PREPARED_PER_FRAME; one++) {
+        if ((this.made.get(ratio) ?? 0) >= count) return;
+        this.give(this.make(ratio), ratio);
+      }
       this.preparing = requestAnimationFrame(next);
     };
     this.preparing = requestAnimationFrame(next);
@@ -42,6 +46,8 @@ export class CanvasPool {
     canvas.width = this.size * ratio;
     canvas.height = this.size * ratio;
     canvas.style.cssText = `position:absolute;width:${this.size}px;height:${this.size}px`;
+    // A canvas makes its pixels at its first drawing: done here, it is not the painting frame's.
+    canvas.getContext('2d')?.clearRect(0, 0, 1, 1);
     return canvas;
   }
 }

@@ -31,6 +31,19 @@ const AHEAD_PER_FRAME = 1;
 export const VESSELS_PAINTED = 'halcyra:vessels-painted';
 export const VESSEL_PICTURES_PAINTED = 'halcyra:vessel-pictures-painted';
 
+const ratioOfDevice = () => Math.min(window.devicePixelRatio || 1, MAX_RATIO);
+
+/**
+ * Has the tile canvases that a map's view needs made, a few a frame, ahead of its first vessels;
+ * the pool they are kept in.
+ */
+export function prepareVesselCanvases(map: L.Map): CanvasPool {
+  const pool = canvasPool(map, TILE_SIZE);
+  const size = map.getSize();
+  pool.prepare(ratioOfDevice(), (Math.ceil(size.x / TILE_SIZE) + 1) * (Math.ceil(size.y / TILE_SIZE) + 1));
+  return pool;
+}
+
 interface Tile {
   /** none while no vessel reaches into the tile */
   canvas?: HTMLCanvasElement;
@@ -50,7 +63,7 @@ interface TileRange {
 
 export class VesselCanvas extends L.Layer {
   private readonly container = document.createElement('div');
-  private readonly ratio = Math.min(window.devicePixelRatio || 1, MAX_RATIO);
+  private readonly ratio = ratioOfDevice();
   private pool: CanvasPool | undefined;
   private readonly sprites = new SpriteSheet(() => {
     this.painter.picturesChanged();
@@ -97,9 +110,7 @@ export class VesselCanvas extends L.Layer {
   /** Has the canvases for the tiles in view made, so that the first vessels find them ready. */
   override onAdd(map: L.Map): this {
     stackPane(map, 'vessel').append(this.container);
-    this.pool = canvasPool(map, TILE_SIZE);
-    const size = map.getSize();
-    this.pool.prepare(this.ratio, (Math.ceil(size.x / TILE_SIZE) + 1) * (Math.ceil(size.y / TILE_SIZE) + 1));
+    this.pool = prepareVesselCanvases(map);
     this.schedule();
     return this;
   }
