@@ -2,6 +2,7 @@
 // while the pictures load, so that drawing a vessel is one copy out of it.
 import { blitBeneath, type Pixels, pixels, rowExtents } from './spriteBlit';
 import { type Slot, SpritePacker } from './spritePacker';
+import { dotPixels } from './standInDot';
 import { ICON_SIZE } from './vesselLook';
 
 const SHEET_WIDTH = 1024;
@@ -46,23 +47,24 @@ export class SpriteSheet {
   }
 
   /**
-   * The dot that stands for a vessel of `colour` while its picture loads, at width × height device
-   * pixels: drawn here at once, so it is on the sheet from the first paint.
+   * The dot that stands for a vessel of `colour` (`#rrggbb`) while its picture loads, at width ×
+   * height device pixels: drawn here at once, so it is on the sheet from the first paint.
    */
   standIn(colour: string, width: number, height: number): Sprite | undefined {
     const key = `${width}x${height} stand-in ${colour}`;
     const slot = this.slots.get(key);
     if (slot !== undefined) return slot ?? undefined;
-    const context = canvasOf(width, height);
-    if (!context) return undefined;
-    context.beginPath();
-    context.arc(width / 2, height / 2, Math.min(width, height) * STAND_IN_RADIUS, 0, 2 * Math.PI);
-    context.fillStyle = colour;
-    context.fill();
-    context.lineWidth = Math.max(1, width / ICON_SIZE);
-    context.strokeStyle = STAND_IN_EDGE;
-    context.stroke();
-    return this.keep(key, context.getImageData(0, 0, width, height));
+    const dot = dotPixels(width, height, {
+      fill: colour,
+      edge: STAND_IN_EDGE,
+      radius: Math.min(width, height) * STAND_IN_RADIUS,
+      edgeWidth: Math.max(1, width / ICON_SIZE),
+    });
+    if (!dot) {
+      this.slots.set(key, null);
+      return undefined;
+    }
+    return this.keep(key, dot);
   }
 
   private async load(key: string, url: string, width: number, height: number): Promise<void> {
@@ -83,7 +85,7 @@ export class SpriteSheet {
   }
 
   /** Puts a picture on the sheet under `key`. */
-  private keep(key: string, picture: ImageData): Sprite {
+  private keep(key: string, picture: Pixels): Sprite {
     const { width, height } = picture;
     const slot = this.packer.place(key, width, height);
     this.grow();

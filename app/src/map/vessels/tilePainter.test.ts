@@ -122,6 +122,22 @@ describe('TilePainter', () => {
     expect(paint(tiles, tile.column, tile.row).texts).toEqual([['ONTOP', 115, 64]]);
   });
 
+  it('reads the label style only once a label shows: reading it lays out the page', () => {
+    const store = new VesselStore();
+    store.add([at(1, left + 100, top + 60, 'ONTOP')]);
+    store.setLabels(false);
+    const readStyle = vi.fn(() => style);
+    const tiles = new TilePainter(noPictures, readStyle);
+    tiles.use(store.inDrawingOrder());
+    tiles.restart(ZOOM);
+    expect(paint(tiles, tile.column, tile.row).texts).toEqual([]);
+    expect(readStyle).not.toHaveBeenCalled();
+    store.setLabels(true);
+    tiles.restart(ZOOM);
+    expect(paint(tiles, tile.column, tile.row).texts).toEqual([['ONTOP', 115, 64]]);
+    expect(readStyle).toHaveBeenCalledOnce();
+  });
+
   it('paints the label of a vessel at the east edge of the world in the first tile of the next copy', () => {
     const { painter: tiles } = painter([at(1, WORLD - 20, top + 60, 'EASTMOST')]);
     // its box starts 8 px west of the antimeridian

@@ -57,6 +57,8 @@ export class TilePainter {
   private tileLeft = 0;
   private tileTop = 0;
   private style: LabelStyle | undefined;
+  /** whether any vessel of the set shows its label: while none does, the label style is not read */
+  private labelsOn = false;
   /** by device pixels per drawn pixel: the sheet slot of each of the set's pictures (none while it loads) */
   private readonly slots = new Map<number, SetSlots>();
   /** by device pixels per drawn pixel: the buffer that a tile's pictures are laid in, and its image */
@@ -115,6 +117,7 @@ export class TilePainter {
   restart(zoom: number): void {
     this.zoom = zoom;
     this.decisions = new Int8Array(this.set?.count ?? 0);
+    this.labelsOn = this.set?.labelShown.includes(1) ?? false;
     this.labels.reset(worldSize(zoom));
   }
 
@@ -168,7 +171,7 @@ export class TilePainter {
     } else {
       context.clearRect(0, 0, TILE_SIZE, TILE_SIZE);
     }
-    this.paintLabels(context, set);
+    if (this.labelsOn) this.paintLabels(context, set);
     return this.picturesFound(set, slots);
   }
 
@@ -184,7 +187,7 @@ export class TilePainter {
   /** The vessels whose rings, icons or labels may reach into the tile, in drawing order. */
   private gather(set: VesselSet, world: number, left: number, top: number): void {
     this.count = 0;
-    const reachY = Math.max(RING_HALF, this.labelStyle().height);
+    const reachY = this.labelsOn ? Math.max(RING_HALF, this.labelStyle().height) : RING_HALF;
     set.index.visit(
       (left - LABEL_REACH) / world,
       (top - reachY) / world,

@@ -12,8 +12,8 @@ export interface VesselRecord {
   /** image address, such as images/icons/Blue/Blue27.png */
   icon: string;
   /**
-   * the colour of a dot that stands for the vessel while its picture loads, so that the fleet is
-   * on the map as soon as its places are; none: nothing until the picture is in
+   * the colour (`#rrggbb`) of a dot that stands for the vessel while its picture loads, so that the
+   * fleet is on the map as soon as its places are; none: nothing until the picture is in
    */
   standIn?: string;
   /** the position is old: a ring lies beneath the icon */
