@@ -4,7 +4,7 @@ import { exchangePaths, requestAddress } from '@halcyra/protocol';
 import { mapState } from '../layers/mapState';
 import { getReportsFromLastHours } from '../overlays/trafficReports';
 import { platform } from '../platform';
-import { nextTask } from '../shell/nextTask';
+import { afterNextFrame, nextTask } from '../shell/nextTask';
 import { GetCall } from '../shell/requests';
 import { shell } from '../shell/state';
 import { onHomeDataForPanel } from '../vessels/panel';
@@ -25,8 +25,8 @@ import { showSavedSettings } from './switches';
  *
  * The lists are built and their ticks and open states set in the reply's own task, as the first
  * selection needs them. The side panel, hidden until the menu opens, puts them on the page once the
- * first selection's reply has been drawn, so that the fleet is not kept waiting for it, one list a
- * task, so that no one task holds the main thread for all of them; opening the panel before that
+ * first selection's reply has been drawn and painted, so that the fleet is not kept waiting for it,
+ * one list a task, so that no one task holds the main thread for all of them; opening the panel before that
  * puts them there at once. `current` tells, before each later part, whether the opening the reply
  * belongs to is still the open one.
  */
@@ -46,6 +46,7 @@ async function onHomeData(reply: unknown, current: () => boolean): Promise<void>
   bindEvents();
   onHomeDataForPanel();
   await firstSelection;
+  await afterNextFrame();
   for (const list of ['vessels', 'people', ...laterLists] as const) {
     await nextTask();
     if (!current()) return;

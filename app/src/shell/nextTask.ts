@@ -17,3 +17,20 @@ export function nextTask(): Promise<void> {
   if (scheduler) return scheduler.yield();
   return new Promise((resume) => setTimeout(resume, 0));
 }
+
+/** How long a frame is waited for: a page in the background paints none. */
+const FRAME_WAIT_MS = 100;
+
+/**
+ * Resolves in a task after the next frame has been painted, so that what the frame shows (the
+ * fleet's first paint) is not kept waiting for the work that follows; at the latest after 100 ms.
+ */
+export function afterNextFrame(): Promise<void> {
+  return new Promise((resume) => {
+    const fallback = setTimeout(resume, FRAME_WAIT_MS);
+    requestAnimationFrame(() => {
+      clearTimeout(fallback);
+      setTimeout(resume, 0);
+    });
+  });
+}
