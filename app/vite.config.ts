@@ -41,6 +41,12 @@ export default defineConfig({
       },
     }),
   ],
+  resolve: {
+    // The library's module build: its code is the chunk's own top level, compiled with the chunk,
+    // where its script build runs as one function that the browser compiles when the map screen
+    // opens.
+    alias: [{ find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' }],
+  },
   build: {
     target: 'es2022',
     rollupOptions: {
