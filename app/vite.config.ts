@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { screenFilesMeta } from './scripts/screenFiles';
 import { webAppManifest } from './scripts/webAppManifest';
 
 /**
@@ -25,6 +26,12 @@ export default defineConfig({
   base: './',
   plugins: [
     remoteDebugScript(process.env.VITE_REMOTE_DEBUG_URL),
+    // the map screen's files, fetched ahead at the sign-in tap (src/shell/warmFiles.ts)
+    screenFilesMeta({
+      page: 'start.html',
+      name: 'halcyra-map-screen-files',
+      entry: 'src/fleetmap/menuScreen.ts',
+    }),
     // The service worker (sw/sw.ts) is built from our own source; the app registers it itself.
     VitePWA({
       strategies: 'injectManifest',

@@ -2,9 +2,11 @@
 import { html } from 'lit-html';
 import { platform } from '../platform';
 import { addtoHistory, openPage } from '../shell/navigation';
+import { fetchLoaderAhead } from '../shell/overlay';
 import { record, storedJson, text } from '../shell/read';
 import type { Screen } from '../shell/screen';
 import { shell } from '../shell/state';
+import { MAP_SCREEN_FILES, warmFiles } from '../shell/warmFiles';
 import { logoPicture } from './logoPicture';
 import { signInWith } from './signinFlow';
 import { validateForm } from './validation';
@@ -28,6 +30,11 @@ export function goToForgotPassword(): void {
 
 export function signup(): void {
   void openPage('signup');
+}
+
+/** The map screen's files start to come once the user turns to the form; the tap fetches any still missing. */
+function warmMapScreen(): void {
+  warmFiles(MAP_SCREEN_FILES);
 }
 
 function onSubmit(event: Event): void {
@@ -56,7 +63,7 @@ export const signInScreen: Screen = {
   name: 'sign-in',
   view: () => html`<section class="signin">
     <h1 class="signin-heading">${logoPicture('signin-logo')}</h1>
-    <form class="signin-form" novalidate @submit=${onSubmit}>
+    <form class="signin-form" novalidate @submit=${onSubmit} @focusin=${warmMapScreen}>
       <input
         id="txtUserName"
         type="text"
@@ -87,6 +94,7 @@ export const signInScreen: Screen = {
   </section>`,
   start: () => {
     addtoHistory('sign-in');
+    fetchLoaderAhead();
     if (shell.loginFromTessor) signInFromLink();
   },
 };

@@ -11,6 +11,7 @@ import { asText, flag, list, record, text } from '../shell/read';
 import { GetCall, PostCallforLogin } from '../shell/requests';
 import { preloadScreen } from '../shell/screens';
 import { shell } from '../shell/state';
+import { MAP_SCREEN_FILES, warmFiles } from '../shell/warmFiles';
 
 export const moduleCode = appProductCode;
 
@@ -112,6 +113,8 @@ function onSignInReply(reply: unknown, response: Response, credentials: Credenti
 
 /** Sends the sign-in request for already validated, trimmed credentials. */
 export function signInWith(credentials: Credentials): void {
+  // the map screen's files come while the sign-in is checked
+  warmFiles(MAP_SCREEN_FILES);
   void PostCallforLogin(commonLoginServiceWithUserMAnagement(), signInBody(credentials), (reply, response) =>
     onSignInReply(reply, response, credentials),
   );

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it } from 'vitest';
-import { hideLoader, showLoader } from './overlay';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fetchLoaderAhead, hideLoader, showLoader } from './overlay';
 
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
 
@@ -24,5 +24,17 @@ describe('the progress overlay', () => {
     expect(byId('loader').hidden).toBe(true);
     expect(byId('loaderStatus').textContent).toBe('');
     expect(byId('content').getAttribute('aria-busy')).toBe('false');
+  });
+
+  it('has its held-back animation fetched once the page is idle', () => {
+    byId('loader').innerHTML = '<img src="images/loading.gif" alt="" loading="lazy" />';
+    const idle = vi.fn();
+    vi.stubGlobal('requestIdleCallback', idle);
+    fetchLoaderAhead();
+    const picture = byId('loader').querySelector('img') as HTMLImageElement;
+    expect(picture.getAttribute('loading')).toBe('lazy');
+    idle.mock.calls[0]?.[0]();
+    expect(picture.getAttribute('loading')).toBe('eager');
+    vi.unstubAllGlobals();
   });
 });

@@ -26,3 +26,20 @@ export function sizeLoader(): void {
   const overlay = element('loader');
   if (overlay) overlay.style.height = `${window.innerHeight}px`;
 }
+
+/** At the latest this long after it is asked for, the loading animation is fetched. */
+const LOADER_AHEAD_MS = 2000;
+
+/**
+ * Has the loading animation, held back while the start page loads, fetched once the page is idle,
+ * so that the tap that first shows it (the sign-in's) does not share the line with it.
+ */
+export function fetchLoaderAhead(): void {
+  const picture = element('loader')?.querySelector('img');
+  if (picture?.getAttribute('loading') !== 'lazy') return;
+  const fetchNow = () => {
+    picture.setAttribute('loading', 'eager');
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchNow, { timeout: LOADER_AHEAD_MS });
+  else setTimeout(fetchNow, LOADER_AHEAD_MS / 4);
+}
