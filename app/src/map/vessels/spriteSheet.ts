@@ -1,11 +1,14 @@
 // One sheet of pixels that holds every vessel picture at each device size it is drawn at, filled
 // while the pictures load, so that drawing a vessel is one copy out of it.
+import { nextTask } from '../../shell/nextTask';
 import { blitBeneath, type Pixels, pixels, rowExtents } from './spriteBlit';
 import { type Slot, SpritePacker } from './spritePacker';
 import { dotPixels } from './standInDot';
 import { ICON_SIZE } from './vesselLook';
 
 const SHEET_WIDTH = 1024;
+/** How long one task goes on asking for pictures. */
+const ASKING_MS = 8;
 /** A stand-in dot's radius, in parts of the icon's size, and its edge, dark on land and sea alike. */
 const STAND_IN_RADIUS = 0.28;
 const STAND_IN_EDGE = '#10202f';
@@ -27,6 +30,8 @@ export class SpriteSheet {
   /** null: the picture is loading or could not be loaded */
   private readonly slots = new Map<string, Sprite | null>();
   private sheet: Pixels = pixels(SHEET_WIDTH, 0);
+  /** the pictures still to be asked for, in the order they were needed */
+  private readonly asked: (() => void)[] = [];
 
   /** `onLoad` runs when a picture has joined the sheet. */
   constructor(private readonly onLoad: () => void) {}
@@ -42,8 +47,26 @@ export class SpriteSheet {
     const slot = this.slots.get(key);
     if (slot !== undefined) return slot ?? undefined;
     this.slots.set(key, null);
-    this.load(key, url, width, height);
+    this.ask(() => void this.load(key, url, width, height));
     return undefined;
+  }
+
+  /**
+   * Asks for a picture after the frame that needed it: asking costs the page a millisecond or two
+   * a picture on a phone, and a fleet's first paint asks for dozens; they are asked for a few
+   * milliseconds' worth a task.
+   */
+  private ask(load: () => void): void {
+    this.asked.push(load);
+    if (this.asked.length > 1) return;
+    void (async () => {
+      while (this.asked.length > 0) {
+        await nextTask();
+        const until = performance.now() + ASKING_MS;
+        do this.asked.shift()?.();
+        while (this.asked.length > 0 && performance.now() < until);
+      }
+    })();
   }
 
   /**
