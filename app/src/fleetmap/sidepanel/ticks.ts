@@ -28,12 +28,10 @@ export function spreadTick(row: Row, ticked: boolean, changed: Changed = new Set
   return changed;
 }
 
-interface Below {
-  /** an enabled box of the source role stands below */
-  any: boolean;
-  /** one of those is unticked */
-  unticked: boolean;
-}
+/** What stands below the rows of a pass, as bits: an enabled box of the source role ... */
+const ANY = 1;
+/** ... and one of those is unticked. */
+const UNTICKED = 2;
 
 /**
  * One pass: every row of the target role that has enabled rows of the source role below it is
@@ -41,14 +39,13 @@ interface Below {
  */
 type Role = TickRole | OtherAreaRole;
 
-function pass(rows: readonly Row[], target: Role, source: Role, changed: Changed): Below {
-  const total: Below = { any: false, unticked: false };
+function pass(rows: readonly Row[], target: Role, source: Role, changed: Changed): number {
+  let total = 0;
   for (const row of rows) {
-    const below = pass(row.children, target, source, changed);
-    if (row.role === target && below.any) setTick(row, !below.unticked, changed);
+    const below = row.children.length > 0 ? pass(row.children, target, source, changed) : 0;
+    if (row.role === target && below & ANY) setTick(row, (below & UNTICKED) === 0, changed);
     const counts = row.box && row.enabled && row.role === source;
-    total.any ||= below.any || counts;
-    total.unticked ||= below.unticked || (counts && !row.ticked);
+    total |= below | (counts ? ANY | (row.ticked ? 0 : UNTICKED) : 0);
   }
   return total;
 }
