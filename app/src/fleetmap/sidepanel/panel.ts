@@ -6,8 +6,8 @@ import { buildList, showsNoRecord } from './buildLists';
 import { renderList, showOpen, showTicks } from './listView';
 import { closeNested } from './openStates';
 import { collectOtherAreas } from './otherAreaRows';
-import { emptyLists, type ListName, type PanelLists } from './rows';
-import { collectSelection, findVesselColor, type PanelSelection } from './selection';
+import { emptyLists, type ListName, type PanelLists, type Row } from './rows';
+import { collectSelection, type PanelSelection, vesselColours } from './selection';
 import { selectCheckboxes } from './ticks';
 
 const holders: Record<ListName, MenuPart> = {
@@ -80,7 +80,11 @@ export function panelOtherAreas(): DrawItem[] {
   return collectOtherAreas(lists.other);
 }
 
+/** The vessel list's colours, made again when a home-data reply brings a new list. */
+let colours: { rows: readonly Row[]; byId: Map<string, string | undefined> } | undefined;
+
 /** The colour of the first vessel row, in panel order, whose vessel id equals id. */
 export function vesselColor(id: number | string): string | undefined {
-  return findVesselColor(lists.vessels, id);
+  if (colours?.rows !== lists.vessels) colours = { rows: lists.vessels, byId: vesselColours(lists.vessels) };
+  return colours.byId.get(String(id));
 }

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { buildList } from './buildLists';
 import { addAreas, addMonths } from './onDemand';
 import { allRows, emptyLists, type PanelLists, type Row } from './rows';
-import { collectSelection, findVesselColor } from './selection';
+import { collectSelection, vesselColours } from './selection';
 
 const leaf = (id: unknown, name: string, extra: object = {}) => ({ id, name, items: [], ...extra });
 const group = (name: string, items: unknown[], extra: object = {}) => ({ id: '#', name, items, ...extra });
@@ -83,8 +83,8 @@ describe('collectSelection', () => {
   });
 });
 
-describe('findVesselColor', () => {
-  const rows = buildList('vessels', reply);
+describe('vesselColours', () => {
+  const colours = vesselColours(buildList('vessels', reply));
   it.each([
     [9001, 'Blue'],
     ['9001', 'Blue'],
@@ -92,7 +92,7 @@ describe('findVesselColor', () => {
     ['x9', undefined],
     [1234, undefined],
   ])('vessel %s → %s', (id, colour) => {
-    expect(findVesselColor(rows, id)).toBe(colour);
+    expect(colours.get(String(id))).toBe(colour);
   });
 });
 

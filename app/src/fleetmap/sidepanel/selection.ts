@@ -48,11 +48,16 @@ export function collectSelection(lists: PanelLists): PanelSelection {
   };
 }
 
-/** The colour of the first vessel row, in panel order, whose vessel id equals id (compared as text). */
-export function findVesselColor(rows: readonly Row[], id: number | string): string | undefined {
-  const wanted = String(id);
+/**
+ * The colour of each vessel id (as text) in the rows: that of its first row in panel order. Made
+ * once per list, as every vessel of a selection asks for its colour.
+ */
+export function vesselColours(rows: readonly Row[]): Map<string, string | undefined> {
+  const colours = new Map<string, string | undefined>();
   for (const row of allRows(rows)) {
-    if (row.id !== undefined && String(row.id) === wanted) return row.color;
+    if (row.id === undefined) continue;
+    const id = String(row.id);
+    if (!colours.has(id)) colours.set(id, row.color);
   }
-  return undefined;
+  return colours;
 }

@@ -14,6 +14,7 @@ import {
   recomputeTicks,
   showList,
   startPanel,
+  vesselColor,
 } from './panel';
 import { allRows } from './rows';
 import { clearAlertList, isSidePanelOpen, openSidePanel, resetPanel, wireSidePanel } from './sidePanel';
@@ -151,6 +152,17 @@ describe('the side panel on screen', () => {
   it('the menu button opens the panel', () => {
     openSidePanel();
     expect(isSidePanelOpen()).toBe(true);
+  });
+
+  it('gives a vessel the colour of its first row in the vessel list kept last', () => {
+    const fleet = (vessels: unknown[]) => ({
+      ships: { nodes: [group('Fleet', [group('Tankers', vessels)])] },
+    });
+    startPanel();
+    keepList('vessels', fleet([leaf(1, 'Aurora', { color: 'Blue' }), leaf(1, 'Again', { color: 'Red' })]));
+    expect([vesselColor(1), vesselColor('1'), vesselColor(2)]).toEqual(['Blue', 'Blue', undefined]);
+    keepList('vessels', fleet([leaf(1, 'Aurora', { color: 'Green' })]));
+    expect(vesselColor(1)).toBe('Green');
   });
 
   it('a list built but not yet on the page goes there as it stands when the panel opens', () => {
