@@ -11,7 +11,7 @@ import { addtoHistory } from '../shell/navigation';
 import { nextTask } from '../shell/nextTask';
 import { fnPushNotifications } from '../shell/push';
 import type { Screen } from '../shell/screen';
-import { loadVesselInfo } from '../vessels/panel';
+import { renderVesselInfo, wireVesselInfo } from '../vessels/panel';
 import { wireSearch } from '../vessels/search';
 import { onMenuBack, onSidePanelBack } from './display';
 import { isSameOpening } from './display/opening';
@@ -39,11 +39,15 @@ function start(): void {
   showPinEntries();
   updateAppFeatures(() => {
     setAppFeatures();
-    // The vessel panel, hidden until a vessel is tapped, is built in a task of its own: the
-    // replies that come in the same moment (the home data) then do not wait for it.
-    void nextTask().then(() => {
-      if (isSameOpening(opening)) loadVesselInfo();
-    });
+    // The vessel panel, hidden until a vessel is tapped, is built in tasks of its own, its markup
+    // and then its wiring: the replies that come in the same moment (the home data) then do not
+    // wait for all of it.
+    void (async () => {
+      await nextTask();
+      if (!isSameOpening(opening) || !renderVesselInfo()) return;
+      await nextTask();
+      if (isSameOpening(opening)) wireVesselInfo();
+    })();
   });
   whenDeviceReady();
   const menuButton = menuPart('menuButton');

@@ -1,7 +1,6 @@
 export { type PanelPart, panelPart } from './panelParts';
 export {
   hideVesselInfo,
-  loadVesselInfo,
   onHomeDataForPanel,
   onSearchResultsDrawn,
   onSearchStartedOrCleared,
@@ -10,6 +9,8 @@ export {
   onWeatherSwitchedOff,
   onWeatherSwitchedOn,
   openCloseVesselInfo,
+  renderVesselInfo,
   showVesselDetails,
   showVesselInfo,
+  wireVesselInfo,
 } from './vesselInfo';

@@ -11,10 +11,11 @@ import { showPlanSection } from '../passagePlans/planSection';
 import { panelPart } from './panelParts';
 import {
   hideVesselInfo,
-  loadVesselInfo,
   onSidePanelOpened,
+  renderVesselInfo,
   showVesselDetails,
   showVesselInfo,
+  wireVesselInfo,
 } from './vesselInfo';
 
 const granted = new Set<FeatureKey>();
@@ -72,7 +73,7 @@ function load(weather: string, features: FeatureKey[] = []): void {
   shell.hdnWeather = weather;
   granted.clear();
   for (const feature of features) granted.add(feature);
-  loadVesselInfo();
+  if (renderVesselInfo()) wireVesselInfo();
 }
 
 beforeEach(() => {

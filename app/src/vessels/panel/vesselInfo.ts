@@ -99,10 +99,15 @@ function keepSized(): void {
   sizeVesselPanel();
 }
 
-/** Loads the fragment into the map screen's panel holder, once the features are refreshed. */
-export function loadVesselInfo(): void {
+/**
+ * Loads the fragment into the map screen's panel holder, once the features are refreshed: its
+ * markup, the parts the features show and its first state; `wireVesselInfo` then gives it its taps,
+ * its size and its hand-over to the layers. Two steps, so that each may have a task of its own.
+ * False when the screen has no holder.
+ */
+export function renderVesselInfo(): boolean {
   const holder = menuPart('vesselPanel');
-  if (!holder) return;
+  if (!holder) return false;
   // A fresh host: nothing of an earlier load, its handlers included, survives.
   const host = document.createElement('div');
   holder.replaceChildren(host);
@@ -118,7 +123,11 @@ export function loadVesselInfo(): void {
   const date = panelPart('weatherDate');
   // Today in UTC, year-month-day.
   if (date instanceof HTMLInputElement) date.value = new Date().toISOString().slice(0, 10);
+  return true;
+}
 
+/** The second step of loading the fragment, after `renderVesselInfo`. */
+export function wireVesselInfo(): void {
   onTap('vesselOpener', openCloseVesselInfo);
   onTap('weatherOpener', openCloseVesselInfo);
   onTap('weatherLink', () => change(rules.toWeatherCard));
