@@ -18,6 +18,14 @@ export function nextTask(): Promise<void> {
   return new Promise((resume) => setTimeout(resume, 0));
 }
 
+/**
+ * Resolves in a new task behind those already waiting: for work in the background, which should
+ * not go ahead of what the page is busy with (as `nextTask` does where the browser lets it).
+ */
+export function behindWaitingTasks(): Promise<void> {
+  return new Promise((resume) => setTimeout(resume, 0));
+}
+
 /** How long a frame is waited for: a page in the background paints none. */
 const FRAME_WAIT_MS = 100;
 

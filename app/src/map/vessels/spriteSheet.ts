@@ -1,6 +1,6 @@
 // One sheet of pixels that holds every vessel picture at each device size it is drawn at, filled
 // while the pictures load, so that drawing a vessel is one copy out of it.
-import { nextTask } from '../../shell/nextTask';
+import { behindWaitingTasks } from '../../shell/nextTask';
 import { blitBeneath, type Pixels, pixels, rowExtents } from './spriteBlit';
 import { type Slot, SpritePacker } from './spritePacker';
 import { dotPixels } from './standInDot';
@@ -54,14 +54,14 @@ export class SpriteSheet {
   /**
    * Asks for a picture after the frame that needed it: asking costs the page a millisecond or two
    * a picture on a phone, and a fleet's first paint asks for dozens; they are asked for a few
-   * milliseconds' worth a task.
+   * milliseconds' worth a task, each behind the tasks already waiting.
    */
   private ask(load: () => void): void {
     this.asked.push(load);
     if (this.asked.length > 1) return;
     void (async () => {
       while (this.asked.length > 0) {
-        await nextTask();
+        await behindWaitingTasks();
         const until = performance.now() + ASKING_MS;
         do this.asked.shift()?.();
         while (this.asked.length > 0 && performance.now() < until);
