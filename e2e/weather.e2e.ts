@@ -232,7 +232,9 @@ test('a failed chart request shows the error text; after its retry the next char
   await openFleetMap(page);
   await openWeatherCard(page, 'Weather Parameters');
   await page.route('**/v1/SetWeather', (route) => route.abort(), { times: 1 });
-  await parameter(page, 'Pressure').check();
+  // The failed request puts the error in place of the screen, the box with it, at once: a click,
+  // for a check would read the box again after it, and may find it gone.
+  await parameter(page, 'Pressure').click();
   const retry = page.locator('.connection-error').getByRole('button', { name: 'Try again' });
   await expect(retry).toBeVisible();
   await retry.click();
