@@ -128,6 +128,11 @@ export async function openSection(page: Page, title: string): Promise<void> {
   await sidePanel(page)
     .locator('.sp-section-title', { hasText: new RegExp(`^${title}$`) })
     .click();
+  // The section slides open, and the rows that come into view are put in place as it does: a tap
+  // before it is done may land on a row that has just moved there.
+  await page.waitForFunction(
+    () => document.querySelector('.side-panel')?.getAnimations({ subtree: true }).length === 0,
+  );
 }
 
 /** The check box of the row with this name in a list of the side panel. */
