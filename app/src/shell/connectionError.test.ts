@@ -22,8 +22,9 @@ type Step = 'fail' | 'open' | 'retry';
 
 async function run(step: Step): Promise<void> {
   if (step === 'fail') showConnectionError();
-  // A screen without a module yet: opening it swaps the content area's children all the same.
-  if (step === 'open') await openPage('PeopleLanding');
+  // A screen that sends no request: a failure of its own, arriving in a later case, would replace
+  // the screen that case expects (the map and people screens validate the sign-in at every opening).
+  if (step === 'open') await openPage('forgotpassword');
   if (step === 'retry') {
     content().querySelector('button')?.click();
     await settle();
