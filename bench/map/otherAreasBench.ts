@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { createOtherAreas } from '../../services/src/demo/otherAreas';
 import type { AreasBench, AreasWay } from './otherAreasPage';
 import { panFrames } from './panning';
+import { settled } from './settle';
 
 const budgets = { draw: 200, fps: 50 };
 const runs: Record<AreasWay, number> = { canvas: 7, vector: 7 };
@@ -61,6 +62,7 @@ export async function otherAreasBench(
       await page.waitForLoadState('networkidle');
       await page.evaluate(() => (window as unknown as AreasWindow).bench.clear());
     }
+    await settled(page);
     await page.evaluate(() => (window as unknown as AreasWindow).bench.draw('canvas'));
     const drawn = await page.evaluate(() => (window as unknown as AreasWindow).bench.drawn());
     await page.evaluate(() => (window as unknown as AreasWindow).bench.clear());

@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 import { seaPorts } from '../../services/src/demo/ports';
 import { panFrames } from './panning';
 import type { PortsBench, PortsWay } from './portsPage';
+import { settled } from './settle';
 
 const budgets = { draw: 50, fps: 50, search: 100 };
 const runs: Record<PortsWay, number> = { canvas: 7, markers: 3 };
@@ -104,6 +105,7 @@ export async function portsBench(
       await page.waitForLoadState('networkidle');
       await page.evaluate(() => (window as unknown as PortsWindow).bench.clear());
     }
+    await settled(page);
     const canvas = await drawTimes(page, 'canvas');
     const markers = await drawTimes(page, 'markers');
     await page.evaluate((how) => (window as unknown as PortsWindow).bench.draw(how), 'canvas' as const);

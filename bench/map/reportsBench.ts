@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { list, median, row } from './portsBench';
 import type { ReportsBench, ReportsWay } from './reportsPage';
+import { settled } from './settle';
 
 const COUNT = 2000;
 const budget = 50;
@@ -58,6 +59,7 @@ export async function reportsBench(
       await page.waitForLoadState('networkidle');
       await page.evaluate(() => (window as unknown as ReportsWindow).bench.clear());
     }
+    await settled(page);
     const canvas = await drawTimes(page, 'canvas');
     const markers = await drawTimes(page, 'markers');
     console.log(

@@ -2,6 +2,7 @@
 // history reply to the screen, its dots on the point canvas and, in the same run, as one image
 // marker each with its pop-up bound. It prints figures, never asserts. The page is track.html.
 import type { Page } from '@playwright/test';
+import { settled } from './settle';
 import type { TrackBench, TrackWay } from './trackPage';
 
 const BUDGET_MS = 50;
@@ -37,6 +38,7 @@ export async function trackBench(open: (page: string) => Promise<Page>): Promise
       await page.waitForLoadState('networkidle');
       await page.evaluate(() => (window as unknown as TrackWindow).bench.clear());
     }
+    await settled(page);
     const canvas = await drawTimes(page, 'canvas');
     const markers = await drawTimes(page, 'markers');
     console.log(`Track history (Chromium, 4x CPU slowdown, ${count} hourly dots and their line, zoom 4)`);

@@ -9,6 +9,7 @@ import type { Page } from '@playwright/test';
 import { fleet } from './fleet';
 import type { Bench } from './page';
 import { panFrames } from './panning';
+import { settled } from './settle';
 
 type Renderer = 'canvas' | 'library' | 'markers';
 
@@ -64,6 +65,7 @@ async function warmUp(page: Page, count: number, renderer: Renderer): Promise<vo
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(500);
   await page.evaluate(() => (window as unknown as BenchWindow).bench.clear());
+  await settled(page);
 }
 
 /**
