@@ -125,5 +125,16 @@ export function fleet(count: number, seed = 2024): VesselRecord[] {
       label: `${random.pick(firstNames)} ${random.pick(secondNames)} ${id}`,
     });
   }
+  return asFromAReply(records);
+}
+
+/**
+ * The labels as the app hands them in: a vessel's name read from the parsed reply, a string in
+ * one piece. Built here piece by piece, each would be joined at its first reading, inside the
+ * first draw; the picture addresses stay built, as the app builds them.
+ */
+function asFromAReply(records: VesselRecord[]): VesselRecord[] {
+  const names = JSON.parse(JSON.stringify(records.map((record) => record.label))) as string[];
+  for (const [at, record] of records.entries()) record.label = names[at] ?? record.label;
   return records;
 }
