@@ -381,8 +381,9 @@ test('canvas markers lie beneath the dots, leave and come back one by one, and t
       [handle, x, y] as const,
     );
   const [west, middle, east] = [onEquator(-20), onEquator(0), onEquator(20)];
-  expect(await portAlpha(west.x, west.y)).toBeGreaterThan(0);
-  expect(await portAlpha(middle.x, middle.y)).toBeGreaterThan(0);
+  // painted once their picture has come
+  await expect.poll(() => portAlpha(west.x, west.y)).toBeGreaterThan(0);
+  await expect.poll(() => portAlpha(middle.x, middle.y)).toBeGreaterThan(0);
   const zIndex = (pane: string) =>
     page.evaluate(
       (name) => Number(getComputedStyle(document.querySelector(`.leaflet-${name}-pane`) as Element).zIndex),
