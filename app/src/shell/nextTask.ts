@@ -14,8 +14,7 @@ function browserScheduler(): YieldingScheduler | undefined {
 /** Resolves in a later task than the caller's. */
 export function nextTask(): Promise<void> {
   const scheduler = browserScheduler();
-  if (scheduler) return scheduler.yield();
-  return new Promise((resume) => setTimeout(resume, 0));
+  return scheduler ? scheduler.yield() : behindWaitingTasks();
 }
 
 /**
