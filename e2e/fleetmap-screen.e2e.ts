@@ -92,6 +92,9 @@ async function dragLeft(page: Page): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(200, 500, { steps: 8 });
   await page.mouse.move(20, 500, { steps: 8 });
+  // held still before it lets go, so that the map does not glide on: on a busy page the moves come
+  // bunched, read as a fling, and the glide carried the view a drag further than the test counts
+  await page.waitForTimeout(100);
   await page.mouse.up();
 }
 
